@@ -1,0 +1,68 @@
+import { startDevServer, type RunningDevServer } from '../server';
+import { createMusicApi, type MusicApiOptions } from './index';
+
+export interface Reply {
+  status: number;
+  contentType: string;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON; tests read replies of many shapes from it. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+export interface MusicApiUnderTest {
+  readonly server: RunningDevServer;
+  readonly origin: string;
+  /** POSTs a JSON body (or raw text) to an app endpoint, e.g. "/collectList". */
+  call(path: string, body?: unknown, token?: string): Promise<Reply>;
+  /** POSTs to an admin route below "/admin/music". */
+  admin(path: string, body?: unknown): Promise<Reply>;
+  /** Registers a tourist and gives its token. */
+  tourist(): Promise<string>;
+  /** Resolves once the server has received `count` requests to the path (a held-back one included). */
+  received(path: string, count?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function readReply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+}
+
+/** The music API alone on a free loopback port, with short audio so that it starts quickly. */
+export async function startMusicApi(options: MusicApiOptions = {}): Promise<MusicApiUnderTest> {
+  const server = await startDevServer({ port: 0, appDir: null, standIns: [createMusicApi({ audioSeconds: 2, ...options })] });
+  const send = async (url: string, body: unknown, headers: Record<string, string> = {}) =>
+    readReply(
+      await fetch(server.origin + url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
+      }),
+    );
+  const api: MusicApiUnderTest = {
+    server,
+    origin: server.origin,
+    call: (path, body, token) => send('/music-api' + path, body, token === undefined ? {} : { token }),
+    admin: (path, body) => send('/admin/music' + path, body),
+    async tourist() {
+      const reply = await api.call('/login/doRegisterTourist');
+      return reply.json.data.token as string;
+    },
+    async received(path, count = 1) {
+      for (let attempt = 0; attempt < 200; attempt++) {
+        if ((await api.admin('/requests', { path })).json.requests.length >= count) return;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      throw new Error(`${path} was not requested ${count} times`);
+    },
+    close: () => server.close(),
+  };
+  return api;
+}

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './support';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+/** Records, when the splash is first in the document, what the preferences say at that moment. */
+async function recordFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstFrameBusinessId?: string; appDiagnostics?: { prefs: { getString(k: string): string } } };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-page="splash"]')) return;
+      w.firstFrameBusinessId = w.appDiagnostics?.prefs.getString('business_id');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe('the shell', () => {
+  it.each([
+    [375, 812, 1],
+    [750, 1624, 2],
+  ])('shows the splash scaled to a %i x %i screen', async (width, height, scale) => {
+    session = await openApp({ width, height });
+    const { page } = session;
+    await expect.poll(() => page.getByText('琮澜音乐免费版', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('正在进入 你的专属音乐世界').isVisible()).toBe(true);
+    const icon = page.locator('[data-page="splash"] img[src*="mine/icon_app"]');
+    await expect.poll(async () => (await icon.boundingBox())?.width).toBeCloseTo(100 * scale, 0);
+    expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    const title = page.getByText('琮澜音乐免费版', { exact: true });
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${18 * scale}px`);
+    expect(await page.title()).toBe('琮澜音乐免费版');
+  });
+
+  it('has a preference stored before a reload on its first frame', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.evaluate(() => localStorage.setItem('kv:business_id', JSON.stringify('BIZ-2026')));
+    await recordFirstFrame(page);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { firstFrameBusinessId?: string }).firstFrameBusinessId)).toBe('BIZ-2026');
+  });
+
+  it('shows a toast centred for two seconds', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
+    await page.clock.install();
+    await page.evaluate(() => (window as unknown as { appDiagnostics: { showToast(t: string): void } }).appDiagnostics.showToast('已复制'));
+    const toast = page.getByText('已复制');
+    await toast.waitFor();
+    const box = (await page.locator('[data-toast-box]').boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(375 / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(812 / 2, 0);
+    expect(await toast.evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+    await page.clock.runFor(1900);
+    expect(await toast.isVisible()).toBe(true);
+    await page.clock.runFor(200);
+    await expect.poll(() => toast.isVisible()).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DENSITY, IMAGES_ROOT, SVG_ROOT, drawImages, listImageJobs, pixelSizeOf, renderSvg } from './draw-images';
+
+function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const square = (attrs: string, body = '<rect width="10" height="10" fill="#1693FF"/>') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" ${attrs}>${body}</svg>`;
+
+describe('the committed pictures', () => {
+  const jobs = listImageJobs();
+
+  it.each(jobs.map((job) => [job.name, job]))('%s renders, and its committed PNG has that size', (_name, job) => {
+    const { png, size } = renderSvg(readFileSync(job.svgPath, 'utf8'));
+    expect(png.length).toBeGreaterThan(100);
+    expect(pngSize(png)).toEqual(size);
+    expect(pngSize(readFileSync(job.pngPath))).toEqual(size);
+  });
+
+  it('credits every picture that uses a Lucide icon, next to the licence', () => {
+    const readme = readFileSync(join(SVG_ROOT, 'README.md'), 'utf8');
+    const usesLucide = jobs.filter((job) => readFileSync(job.svgPath, 'utf8').includes('lucide:'));
+    expect(usesLucide.length).toBeGreaterThan(0);
+    for (const job of usesLucide) expect(readme, job.name).toContain(job.name);
+    expect(readFileSync(join(SVG_ROOT, 'LICENSE-lucide.txt'), 'utf8')).toContain('ISC License');
+  });
+
+  it('has an app icon for every alias code that claims one of its own', () => {
+    const env = readFileSync(join(SVG_ROOT, '..', '..', '.env'), 'utf8');
+    const codes =
+      /^VITE_ICON_ALIAS_CODES=(.*)$/m
+        .exec(env)?.[1]
+        .split(',')
+        .map((code) => code.trim()) ?? [];
+    for (const name of ['mine/icon_app', ...codes.filter(Boolean).map((code) => `mine/icon_app${code}`)]) {
+      expect(statSync(join(IMAGES_ROOT, `${name}.png`)).size, name).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('pixelSizeOf', () => {
+  it.each([
+    ['design size times the density', square('width="24" height="12"'), { width: 24 * DENSITY, height: 12 * DENSITY }],
+    ['the size comment', `<!-- size: 360x180 -->${square('width="120" height="60" viewBox="0 0 120 60"')}`, { width: 360, height: 180 }],
+    ['the viewBox when width and height are missing', square('viewBox="0 0 20 10"'), { width: 60, height: 30 }],
+  ])('takes %s', (_case, svg, size) => {
+    expect(pixelSizeOf(svg)).toEqual(size);
+  });
+
+  it('refuses a size comment that would distort the picture', () => {
+    expect(() => pixelSizeOf(`<!-- size: 100x100 -->${square('width="20" height="10"')}`)).toThrow(/proportions/);
+  });
+});
+
+describe('renderSvg', () => {
+  it.each([
+    ['text, which would vanish without fonts', square('width="10" height="10"', '<text x="0" y="8">音</text>')],
+    ['outside images', square('width="10" height="10"', '<image href="cover.png" width="10" height="10"/>')],
+    ['broken markup', '<svg xmlns="http://www.w3.org/2000/svg" width="10"'],
+  ])('refuses %s', (_case, svg) => {
+    expect(() => renderSvg(svg)).toThrow();
+  });
+
+  it('draws the same bytes every time', () => {
+    const svg = square('width="10" height="10"', '<circle cx="5" cy="5" r="4" fill="#1693FF"/>');
+    expect(renderSvg(svg).png.equals(renderSvg(svg).png)).toBe(true);
+  });
+});
+
+describe('drawImages', () => {
+  let root = '';
+  afterEach(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  function setUp() {
+    root = mkdtempSync(join(tmpdir(), 'draw-images-'));
+    const svgRoot = join(root, 'svg');
+    const imagesRoot = join(root, 'images');
+    mkdirSync(join(svgRoot, 'home'), { recursive: true });
+    const svgPath = join(svgRoot, 'home', 'dot.svg');
+    writeFileSync(svgPath, square('width="4" height="4"'));
+    return { svgRoot, imagesRoot, svgPath, pngPath: join(imagesRoot, 'home', 'dot.png') };
+  }
+
+  it('draws a new picture, skips it while the PNG is newer, and redraws it when the source changes', () => {
+    const dirs = setUp();
+    expect(drawImages(dirs)).toEqual({ drawn: ['home/dot'], skipped: [] });
+    expect(pngSize(readFileSync(dirs.pngPath))).toEqual({ width: 12, height: 12 });
+
+    utimesSync(dirs.svgPath, 1000, 1000);
+    utimesSync(dirs.pngPath, 2000, 2000);
+    expect(drawImages(dirs)).toEqual({ drawn: [], skipped: ['home/dot'] });
+    expect(drawImages({ ...dirs, force: true }).drawn).toEqual(['home/dot']);
+
+    writeFileSync(dirs.svgPath, square('width="8" height="4"'));
+    utimesSync(dirs.svgPath, 3000, 3000);
+    utimesSync(dirs.pngPath, 2000, 2000);
+    expect(drawImages(dirs).drawn).toEqual(['home/dot']);
+    expect(pngSize(readFileSync(dirs.pngPath))).toEqual({ width: 24, height: 12 });
+  });
+
+  it('names the source that fails and keeps its old PNG', () => {
+    const dirs = setUp();
+    drawImages(dirs);
+    const before = readFileSync(dirs.pngPath);
+    writeFileSync(dirs.svgPath, square('width="4" height="4"', '<text>x</text>'));
+    utimesSync(dirs.svgPath, 3000, 3000);
+    utimesSync(dirs.pngPath, 2000, 2000);
+    expect(() => drawImages(dirs)).toThrow(/^home\/dot: .*text/);
+    expect(readFileSync(dirs.pngPath).equals(before)).toBe(true);
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * Every value of the deployment, read once from the build's environment (`VITE_…`, defaults in
+ * `.env`). Nothing else in the app spells these values, and none of them is ever logged.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function text(name: string): string {
+  const value = env[name];
+  if (typeof value !== 'string' || value === '') throw new Error(`setting ${name} is missing`);
+  return value;
+}
+
+function list(name: string): string[] {
+  return text(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** The address the app was loaded from; relative server settings are taken against it. */
+function appOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : 'http://127.0.0.1:5173';
+}
+
+/** A server root URL: absolute as given, or relative to the app's own address; always ends in "/". */
+function rootUrl(name: string): string {
+  const url = new URL(text(name), appOrigin() + '/').toString();
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export const settings = {
+  appTitle: () => text('VITE_APP_TITLE'),
+  appClient: () => text('VITE_APP_CLIENT'),
+  projectId: () => text('VITE_PROJECT_ID'),
+  channel: () => text('VITE_CHANNEL'),
+  iconAliasCodes: () => list('VITE_ICON_ALIAS_CODES'),
+  musicApiBaseUrl: () => rootUrl('VITE_MUSIC_API_BASE_URL'),
+  requestCipherKey: () => text('VITE_REQUEST_CIPHER_KEY'),
+  appInfoBaseUrl: () => rootUrl('VITE_APP_INFO_BASE_URL'),
+  agreementHost: () => rootUrl('VITE_AGREEMENT_HOST').replace(/\/$/, ''),
+  agreementAppId: () => text('VITE_AGREEMENT_APP_ID'),
+  agreementAliasCode: () => text('VITE_AGREEMENT_ALIAS_CODE'),
+  weChatAppId: () => text('VITE_WECHAT_APP_ID'),
+  adAccountId: () => text('VITE_AD_ACCOUNT_ID'),
+  adSplashSlotId: () => text('VITE_AD_SPLASH_SLOT_ID'),
+  adFeedSlotId: () => text('VITE_AD_FEED_SLOT_ID'),
+  adInterstitialSlotId: () => text('VITE_AD_INTERSTITIAL_SLOT_ID'),
+  adRewardSlotId: () => text('VITE_AD_REWARD_SLOT_ID'),
+  adUmKey: () => text('VITE_AD_UM_KEY'),
+  adComplianceStart: () => text('VITE_AD_COMPLIANCE_START'),
+  adComplianceEnd: () => text('VITE_AD_COMPLIANCE_END'),
+  adComplianceInitStart: () => text('VITE_AD_COMPLIANCE_INIT_START'),
+  adComplianceInitEnd: () => text('VITE_AD_COMPLIANCE_INIT_END'),
+  adChannelPrefix: () => text('VITE_AD_CHANNEL_PREFIX'),
+  reportBaseUrl: () => rootUrl('VITE_REPORT_BASE_URL'),
+  reportTestBaseUrl: () => rootUrl('VITE_REPORT_TEST_BASE_URL'),
+  reportCipherKey: () => text('VITE_REPORT_CIPHER_KEY'),
+  /** The app's version name, from package.json. */
+  appVersion: () => __APP_VERSION__,
+} as const;

@@ -1,0 +1,100 @@
+import { AsyncLock } from '../../platform/AsyncLock';
+import { KeyValueStore, type KeyValueBackend } from '../../platform/KeyValueStore';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A value with a JSON form: a record with `toJson`, or plain JSON. */
+export type JsonWritable = { toJson(): unknown } | JsonObject | unknown[] | string | number | boolean | null;
+
+/**
+ * The process-wide preferences. Start-up awaits `init` before any view exists, so reads are
+ * synchronous from then on; before that, reads give their defaults and writes store nothing.
+ */
+export class PrefsUtil {
+  static instance: PrefsUtil | null = null;
+  static store: KeyValueStore | null = null;
+  static readonly initLock = new AsyncLock();
+
+  private constructor() {}
+
+  /** Opens the store once; overlapping calls wait for the same opening. */
+  static async init(backend?: KeyValueBackend | null): Promise<PrefsUtil> {
+    if (PrefsUtil.instance) return PrefsUtil.instance;
+    await PrefsUtil.initLock.synchronized(async () => {
+      if (PrefsUtil.instance) return;
+      const prefs = new PrefsUtil();
+      await PrefsUtil.openStore(backend);
+      PrefsUtil.instance = prefs;
+    });
+    return PrefsUtil.instance!;
+  }
+
+  static async openStore(backend?: KeyValueBackend | null): Promise<void> {
+    PrefsUtil.store = await KeyValueStore.open(backend);
+  }
+
+  static getBool(key: string): boolean {
+    return PrefsUtil.store?.getBool(key) ?? false;
+  }
+
+  static getInt(key: string): number {
+    return PrefsUtil.store?.getInt(key) ?? 0;
+  }
+
+  static getString(key: string): string {
+    return PrefsUtil.store?.getString(key) ?? '';
+  }
+
+  static getStringList(key: string): string[] {
+    return PrefsUtil.store?.getStringList(key) ?? [];
+  }
+
+  /** The stored JSON object, or none when unset or empty. A text that is not a JSON object fails. */
+  static getObject(key: string): JsonObject | null {
+    const text = PrefsUtil.store?.getString(key);
+    if (text === undefined || text === '') return null;
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new TypeError(`preference ${key} does not hold a JSON object`);
+    }
+    return value as JsonObject;
+  }
+
+  static getObj<T>(key: string, reader: (json: JsonObject) => T): T | null {
+    const json = PrefsUtil.getObject(key);
+    return json === null ? null : reader(json);
+  }
+
+  static setBool(key: string, value: boolean): Promise<boolean> | null {
+    return PrefsUtil.store?.setBool(key, value) ?? null;
+  }
+
+  static setInt(key: string, value: number): Promise<boolean> | null {
+    return PrefsUtil.store?.setInt(key, value) ?? null;
+  }
+
+  static putString(key: string, value: string): Promise<boolean> | null {
+    return PrefsUtil.store?.setString(key, value) ?? null;
+  }
+
+  static putObject(key: string, value: JsonWritable): Promise<boolean> | null {
+    if (!PrefsUtil.store) return null;
+    const json =
+      value !== null && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function' ? value.toJson() : value;
+    return PrefsUtil.store.setString(key, JSON.stringify(json));
+  }
+
+  static putStringList(key: string, value: readonly string[]): Promise<boolean> | null {
+    return PrefsUtil.store?.setStringList(key, value) ?? null;
+  }
+
+  static remove(key: string): Promise<boolean> | null {
+    return PrefsUtil.store?.remove(key) ?? null;
+  }
+
+  /** Closes nothing; forgets the opened store so a test can start afresh. */
+  static resetForTests(): void {
+    PrefsUtil.instance = null;
+    PrefsUtil.store = null;
+  }
+}

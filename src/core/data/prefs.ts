@@ -1,0 +1,44 @@
+import { LoginResult } from './models/LoginResult';
+import { PrefsUtil } from './PrefsUtil';
+
+/** The preference keys, exactly as stored. */
+export const PrefKeys = {
+  token: 'token',
+  userInfo: 'user_info',
+  touristInfo: 'tourist_info',
+  deviceId: 'devices_id_uuid',
+  businessId: 'business_id',
+  privacyStatus: 'privacy_status',
+  searchHistory: 'searchHistory',
+  stopTime: 'setStopTime',
+  teenPassword: 'teenage_mode_pwd',
+  teenModeOn: 'teenage_mode_on_off',
+  teenPromptTime: 'teenage_mode',
+} as const;
+
+/** A write that found the store closed (none) counts as not persisted. */
+async function settled(write: Promise<boolean> | null): Promise<boolean> {
+  return write === null ? false : write;
+}
+
+export const saveToken = (token: string) => settled(PrefsUtil.putString(PrefKeys.token, token));
+export const saveUserInfo = (user: LoginResult) => settled(PrefsUtil.putObject(PrefKeys.userInfo, user));
+export const saveTouristInfo = (user: LoginResult) => settled(PrefsUtil.putObject(PrefKeys.touristInfo, user));
+export const saveBusinessId = (id: string) => settled(PrefsUtil.putString(PrefKeys.businessId, id));
+export const saveTeenPassword = (stored: string) => settled(PrefsUtil.putString(PrefKeys.teenPassword, stored));
+export const saveTeenModeOn = (on: boolean) => settled(PrefsUtil.setBool(PrefKeys.teenModeOn, on));
+export const saveTeenPromptTime = (epochMs: number) => settled(PrefsUtil.setInt(PrefKeys.teenPromptTime, epochMs));
+export const saveStopTime = (seconds: number) => settled(PrefsUtil.setInt(PrefKeys.stopTime, seconds));
+export const savePrivacyAccepted = () => settled(PrefsUtil.setBool(PrefKeys.privacyStatus, true));
+export const saveSearchHistory = (keywords: readonly string[]) => settled(PrefsUtil.putStringList(PrefKeys.searchHistory, keywords));
+export const removeSearchHistory = () => settled(PrefsUtil.remove(PrefKeys.searchHistory));
+
+export const getToken = () => PrefsUtil.getString(PrefKeys.token);
+export const getUserInfo = () => PrefsUtil.getObj(PrefKeys.userInfo, (json) => LoginResult.fromJson(json));
+export const getBusinessId = () => PrefsUtil.getString(PrefKeys.businessId);
+export const isPrivacyAccepted = () => PrefsUtil.getBool(PrefKeys.privacyStatus);
+export const readStopTime = () => PrefsUtil.getInt(PrefKeys.stopTime);
+export const getTeenageModePwd = () => PrefsUtil.getString(PrefKeys.teenPassword);
+export const isTeenageModeOn = () => PrefsUtil.getBool(PrefKeys.teenModeOn);
+export const getTeenagePromptTime = () => PrefsUtil.getInt(PrefKeys.teenPromptTime);
+export const getSearchHistory = () => PrefsUtil.getStringList(PrefKeys.searchHistory);

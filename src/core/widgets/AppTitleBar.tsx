@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { navigateBack } from '../../platform/navigator';
+import { sp, w } from '../../platform/ScreenAdapter';
+import { AssetRef } from './AssetRef';
+import { cssColor, noTapHighlight, type ColorValue } from './styles';
+
+const backIcon = new AssetRef('assets/images/common/ic_back.png');
+
+/** The bar's own height below the status bar (the toolkit's standard toolbar, unscaled). */
+export const TITLE_BAR_HEIGHT = 56;
+
+export interface AppTitleBarProps {
+  title?: string;
+  /** Tints the back icon (default white) and colours the title (default black). */
+  foregroundColor?: ColorValue;
+  /** Default white. */
+  backgroundColor?: ColorValue;
+  /** A fully transparent bar whatever the background colour. */
+  transparent?: boolean;
+  hideBack?: boolean;
+  actions?: ReactNode;
+  /** Default `navigateBack`. */
+  onBack?: () => void;
+}
+
+export function AppTitleBar({
+  title = '',
+  foregroundColor,
+  backgroundColor,
+  transparent = false,
+  hideBack = false,
+  actions,
+  onBack,
+}: AppTitleBarProps) {
+  const background = transparent ? 'transparent' : cssColor(backgroundColor ?? 0xffffffff);
+  return (
+    <header
+      data-title-bar
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        boxSizing: 'content-box',
+        height: TITLE_BAR_HEIGHT,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {!hideBack && (
+        <div
+          role="button"
+          aria-label="返回"
+          data-back
+          onClick={() => (onBack ? onBack() : navigateBack())}
+          style={{
+            ...noTapHighlight,
+            position: 'relative',
+            zIndex: 1,
+            width: TITLE_BAR_HEIGHT,
+            padding: `${w(16)} 0`,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          {backIcon.image({ width: w(24), height: w(24), tint: foregroundColor ?? 0xffffffff })}
+        </div>
+      )}
+      <h1
+        style={{
+          position: 'absolute',
+          left: TITLE_BAR_HEIGHT,
+          right: TITLE_BAR_HEIGHT,
+          bottom: 0,
+          height: TITLE_BAR_HEIGHT,
+          margin: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(18),
+          fontWeight: 600,
+          color: cssColor(foregroundColor ?? 0xff000000),
+          textDecoration: 'none',
+          pointerEvents: 'none',
+        }}
+      >
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+      </h1>
+      <div style={{ marginLeft: 'auto', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+        {actions}
+      </div>
+    </header>
+  );
+}

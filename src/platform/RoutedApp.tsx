@@ -1,0 +1,92 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppNavigator, installNavigator, type NavigatorObserver, type RouteEntry } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter } from './ScreenAdapter';
+import { appEnded } from './system';
+
+export interface RoutedAppProps {
+  title: string;
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** Wraps the navigator in the app's overlays. */
+  builder?: (navigator: ReactNode) => ReactNode;
+}
+
+/** The app frame's size: the whole viewport on a phone, a phone-shaped column on a wide screen. */
+function frameSize(viewportWidth: number, viewportHeight: number): { width: number; height: number } {
+  const widest = (viewportHeight * DESIGN_WIDTH) / DESIGN_HEIGHT;
+  return { width: Math.min(viewportWidth, Math.max(widest, Math.min(viewportWidth, DESIGN_WIDTH))), height: viewportHeight };
+}
+
+/** The browser's back button and Escape are the system back of the top entry. */
+function useSystemBack(navigator: AppNavigator): void {
+  useEffect(() => {
+    const guardState = { appBackGuard: true };
+    history.pushState(guardState, '');
+    const onPopState = () => {
+      history.pushState(guardState, '');
+      void navigator.systemBack();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') void navigator.systemBack();
+    };
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [navigator]);
+}
+
+const Frame = observer(function Frame({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const size = frameSize(window.innerWidth, window.innerHeight);
+      ScreenAdapter.measure(size.width, size.height);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  const scales = ScreenAdapter.current.value;
+  return (
+    <div
+      ref={ref}
+      id="app-frame"
+      style={{
+        ...ScreenAdapter.cssVariables(scales),
+        position: 'relative',
+        width: scales.screenWidth,
+        height: scales.screenHeight,
+        margin: '0 auto',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+/** The root of the app: the frame scaled to the design, the overlays and the one navigator. */
+export const RoutedApp = observer(function RoutedApp({ title, routes, initialRoute, observers = [], builder }: RoutedAppProps) {
+  const navigator = useMemo(() => {
+    const nav = new AppNavigator(routes);
+    nav.observers.push(...observers);
+    installNavigator(nav);
+    nav.navigateTo(initialRoute);
+    return nav;
+    // The table and the first route are fixed for the run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useSystemBack(navigator);
+  if (appEnded.value !== 'running') return null;
+  const view = <NavigatorView navigator={navigator} />;
+  return <Frame>{builder ? builder(view) : view}</Frame>;
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type RouteEntry } from './navigator';
+import { Controller, ServiceController } from './controller';
+import { InstanceRegistry } from './registry';
+
+class PageController extends Controller {
+  readonly events: string[] = [];
+  override onInit() {
+    super.onInit();
+    this.events.push('init');
+  }
+  override onReady() {
+    this.events.push('ready');
+  }
+  override onClose() {
+    this.events.push('close');
+    super.onClose();
+  }
+}
+class OtherController extends PageController {}
+class Player extends ServiceController {}
+
+function setup() {
+  const registry = new InstanceRegistry();
+  const built: Record<string, PageController[]> = {};
+  const route = (name: string, type: typeof PageController = PageController, extra?: () => void): RouteEntry => ({
+    name,
+    binding: { dependencies: () => registry.registerLazy(type, () => new type()) },
+    page: () => {
+      extra?.();
+      (built[name] ??= []).push(registry.findInstance(type));
+      return name;
+    },
+  });
+  const nav = new AppNavigator(
+    [
+      route('/a'),
+      route('/b', OtherController, () => registry.registerLazy(Player, () => new Player())),
+      { name: '/plain', page: () => 'plain' },
+      { name: '/own', page: () => registry.registerInstance(new OtherController(), '7') && 'own' },
+    ],
+    registry,
+  );
+  return { nav, registry, built };
+}
+
+describe('AppNavigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('does nothing when asked for the current route', async () => {
+    const { nav } = setup();
+    nav.navigateTo('/a');
+    await expect(nav.navigateTo('/a')).resolves.toBeUndefined();
+    expect(nav.stack.length).toBe(1);
+  });
+
+  it('builds the binding lazily: the builder and onInit run at the first lookup, onReady after the next frame', () => {
+    const { nav, built } = setup();
+    nav.navigateTo('/a');
+    const controller = built['/a'][0];
+    expect(controller.events).toEqual(['init']);
+    vi.runAllTimers();
+    expect(controller.events).toEqual(['init', 'ready']);
+  });
+
+  it('closes and unregisters what a route owns when it is removed, but keeps services', () => {
+    const { nav, registry, built } = setup();
+    nav.navigateTo('/a');
+    nav.navigateTo('/b');
+    const b = built['/b'][0];
+    registry.findInstance(Player);
+    nav.navigateBack();
+    expect(b.events).toContain('close');
+    expect(registry.isRegistered(OtherController)).toBe(false);
+    expect(registry.isRegistered(Player)).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(true);
+  });
+
+  it('gives every opening of a route its own controller', () => {
+    const { nav, built } = setup();
+    nav.navigateTo('/a');
+    nav.navigateTo('/b');
+    nav.navigateBack();
+    nav.navigateTo('/b');
+    expect(built['/b']).toHaveLength(2);
+    expect(built['/b'][0]).not.toBe(built['/b'][1]);
+  });
+
+  it('closes the top dialog first and resolves each entry with its result', async () => {
+    const { nav } = setup();
+    nav.navigateTo('/a');
+    const page = nav.navigateTo('/b');
+    const dialog = nav.present('dialog', () => 'd');
+    expect(nav.isDialogOpen()).toBe(true);
+    nav.navigateBack('yes');
+    await expect(dialog).resolves.toBe('yes');
+    expect(nav.currentRoute).toBe('/b');
+    nav.navigateBack(42);
+    await expect(page).resolves.toBe(42);
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('keeps the stack unchanged when a guard refuses the system back', async () => {
+    const { nav } = setup();
+    nav.navigateTo('/a');
+    nav.navigateTo('/b');
+    nav.top!.backGuards.add(() => false);
+    await nav.systemBack();
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/a', '/b']);
+    nav.top!.backGuards.clear();
+    await nav.systemBack();
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('refuses the system back of an overlay that does not allow it', async () => {
+    const { nav } = setup();
+    nav.navigateTo('/a');
+    nav.present('dialog', () => 'privacy', { backAllowed: false });
+    await nav.systemBack();
+    expect(nav.isDialogOpen()).toBe(true);
+  });
+
+  it('replaceAllWith removes every entry below and closes their controllers', () => {
+    const { nav, built } = setup();
+    nav.navigateTo('/a');
+    nav.present('dialog', () => 'd');
+    nav.replaceAllWith('/b');
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/b']);
+    expect(built['/a'][0].events).toContain('close');
+  });
+
+  it('owns instances registered while its page is built, and gives route arguments to the build', () => {
+    const { nav, registry } = setup();
+    let seen: unknown;
+    const nav2: AppNavigator = new AppNavigator([{ name: '/x', page: (): string => ((seen = nav2.routeArguments), 'x') }, { name: '/root', page: () => 'r' }], registry);
+    nav2.navigateTo('/root');
+    nav2.navigateTo('/x', { id: 3 });
+    expect(seen).toEqual({ id: 3 });
+    nav.navigateTo('/a');
+    nav.navigateTo('/own');
+    const own = registry.findInstance(OtherController, '7');
+    nav.navigateBack();
+    expect(own.events).toContain('close');
+    expect(registry.isRegistered(OtherController, '7')).toBe(false);
+  });
+
+  it('never pops the last page', () => {
+    const { nav } = setup();
+    nav.navigateTo('/plain');
+    nav.navigateBack();
+    expect(nav.currentRoute).toBe('/plain');
+  });
+});

@@ -1,0 +1,244 @@
+import type { ReactNode } from 'react';
+import { ReactiveList } from './reactive';
+import { registry as defaultRegistry, type InstanceRegistry, type RegistrationOwner } from './registry';
+
+/** Registers a route's controllers (lazily) before its page is built. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** One named route of the app's table. */
+export interface RouteEntry {
+  readonly name: string;
+  /** Builds the page; runs once per opening, after the binding, with the route owning what it registers. */
+  readonly page: () => ReactNode;
+  readonly binding?: Binding;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'bottomSheet' | 'popup';
+
+/** Answers a system back on its entry: true lets it pop, false refuses. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the entry (default true for dialogs and sheets). */
+  barrierDismissible?: boolean;
+  /** The barrier colour as CSS (default a translucent black; popups default to transparent). */
+  barrierColor?: string;
+  /** The system back may close the entry (default true). */
+  backAllowed?: boolean;
+  /** A name for the entry, for tests and logs. */
+  name?: string;
+}
+
+let nextEntryId = 1;
+
+/** One entry of the navigator's stack: a page, dialog, bottom sheet or popup. */
+export class NavEntry implements RegistrationOwner {
+  readonly ownerId = nextEntryId++;
+  content: ReactNode = null;
+  readonly backGuards = new Set<BackGuard>();
+  settled = false;
+  private settle!: (result: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly kind: EntryKind,
+    readonly name: string,
+    readonly args: unknown,
+    readonly options: OverlayOptions = {},
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  complete(result: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(result);
+  }
+}
+
+/** Told of every change of the stack (the text-toast layer follows routes with one). */
+export interface NavigatorObserver {
+  didPush?(entry: NavEntry, previous: NavEntry | undefined): void;
+  didPop?(entry: NavEntry, revealed: NavEntry | undefined): void;
+  didRemove?(entry: NavEntry): void;
+}
+
+/**
+ * The one stack of pages, dialogs, sheets and popups. Removing an entry closes and unregisters
+ * the controllers it owns (services excepted).
+ */
+export class AppNavigator {
+  readonly stack = new ReactiveList<NavEntry>();
+  readonly observers: NavigatorObserver[] = [];
+  private readonly routes = new Map<string, RouteEntry>();
+  private building: NavEntry | null = null;
+
+  constructor(
+    routes: readonly RouteEntry[],
+    readonly registry: InstanceRegistry = defaultRegistry,
+  ) {
+    for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  get top(): NavEntry | undefined {
+    return this.stack.at(this.stack.length - 1);
+  }
+
+  /** The name of the top-most page route ("" before the first). */
+  get currentRoute(): string {
+    const pages = this.stack.value.filter((e) => e.kind === 'page');
+    return pages.length ? pages[pages.length - 1].name : '';
+  }
+
+  /** The argument of the route being built, else of the top-most page. */
+  get routeArguments(): unknown {
+    if (this.building) return this.building.args;
+    const pages = this.stack.value.filter((e) => e.kind === 'page');
+    return pages.length ? pages[pages.length - 1].args : undefined;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Pushes a named route; nothing happens when it is the current route. */
+  navigateTo<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (name === this.currentRoute) return Promise.resolve(undefined);
+    const entry = this.buildPage(name, args);
+    this.push(entry);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pushes a named route and removes every entry below it. */
+  replaceAllWith<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this.buildPage(name, args);
+    const below = this.stack.toArray();
+    this.push(entry);
+    for (const old of below.reverse()) this.removeEntry(old, undefined);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pops the top entry with an optional result; the last page stays. */
+  navigateBack(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'page' && this.stack.value.filter((e) => e.kind === 'page').length <= 1) return;
+    this.pop(top, result);
+  }
+
+  /** Pops entries until the top is the page route `name` (or the stack has one page left). */
+  navigateBackUntil(name: string | ((entry: NavEntry) => boolean)): void {
+    const matches = typeof name === 'string' ? (e: NavEntry) => e.kind === 'page' && e.name === name : name;
+    while (this.top && !matches(this.top) && this.stack.length > 1) this.pop(this.top, undefined);
+  }
+
+  /** Presents an overlay entry whose result is the value it is closed with. */
+  present<R = unknown>(kind: Exclude<EntryKind, 'page'>, build: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
+    const entry = new NavEntry(kind, options.name ?? kind, undefined, options);
+    entry.content = this.registry.withOwner(entry, () => this.whileBuilding(entry, build));
+    this.push(entry);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  /** Closes a given entry wherever it stands (an overlay closing itself after a delay). */
+  close(entry: NavEntry, result?: unknown): void {
+    if (!this.stack.value.includes(entry)) return;
+    if (entry === this.top) this.pop(entry, result);
+    else this.removeEntry(entry, result);
+  }
+
+  /** The system back (browser back, Escape): the top entry's guards may refuse it. */
+  async systemBack(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.options.backAllowed === false) return;
+    for (const guard of [...top.backGuards]) {
+      if (!(await guard())) return;
+    }
+    if (top === this.top) this.navigateBack();
+  }
+
+  private buildPage(name: string, args: unknown): NavEntry {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`unknown route ${name}`);
+    const entry = new NavEntry('page', name, args);
+    entry.content = this.registry.withOwner(entry, () =>
+      this.whileBuilding(entry, () => {
+        route.binding?.dependencies();
+        return route.page();
+      }),
+    );
+    return entry;
+  }
+
+  private whileBuilding<R>(entry: NavEntry, work: () => R): R {
+    const previous = this.building;
+    this.building = entry;
+    try {
+      return work();
+    } finally {
+      this.building = previous;
+    }
+  }
+
+  private push(entry: NavEntry): void {
+    const previous = this.top;
+    this.stack.add(entry);
+    for (const o of this.observers) o.didPush?.(entry, previous);
+  }
+
+  private pop(entry: NavEntry, result: unknown): void {
+    this.stack.removeWhere((e) => e === entry);
+    this.registry.releaseOwner(entry);
+    entry.complete(result);
+    for (const o of this.observers) o.didPop?.(entry, this.top);
+  }
+
+  private removeEntry(entry: NavEntry, result: unknown): void {
+    this.stack.removeWhere((e) => e === entry);
+    this.registry.releaseOwner(entry);
+    entry.complete(result);
+    for (const o of this.observers) o.didRemove?.(entry);
+  }
+}
+
+let appNavigator: AppNavigator | null = null;
+
+/** Installs the navigator that the functions below drive (the root app does it once). */
+export function installNavigator(navigator: AppNavigator): void {
+  appNavigator = navigator;
+}
+
+/** The app's navigator; the root app installs it before the first route is built. */
+export function appContext(): AppNavigator {
+  if (!appNavigator) throw new Error('no navigator installed');
+  return appNavigator;
+}
+
+export const navigateTo = <R = unknown>(name: string, args?: unknown) => appContext().navigateTo<R>(name, args);
+export const navigateBack = (result?: unknown) => appContext().navigateBack(result);
+export const navigateBackUntil = (name: string) => appContext().navigateBackUntil(name);
+export const replaceAllWith = <R = unknown>(name: string, args?: unknown) => appContext().replaceAllWith<R>(name, args);
+export const routeArguments = <T = unknown>() => appContext().routeArguments as T;
+export const isDialogOpen = () => appContext().isDialogOpen();
+
+/** Shows a modal dialog; completes with the value it is closed with. */
+export function presentDialog<R = unknown>(build: () => ReactNode, options?: OverlayOptions): Promise<R | undefined> {
+  return appContext().present<R>('dialog', build, options);
+}
+
+/** Shows a sheet from the bottom edge; completes with the value it is closed with. */
+export function presentBottomSheet<R = unknown>(build: () => ReactNode, options?: OverlayOptions): Promise<R | undefined> {
+  return appContext().present<R>('bottomSheet', build, options);
+}
+
+/** Shows a popup (drawn where its content places itself) over a transparent barrier. */
+export function presentPopup<R = unknown>(build: () => ReactNode, options?: OverlayOptions): Promise<R | undefined> {
+  return appContext().present<R>('popup', build, { barrierColor: 'transparent', ...options });
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { ReactiveList, ReactiveValue } from './reactive';
+
+describe('ReactiveValue', () => {
+  it('notifies listeners on a change and on refresh, but not on an equal write', () => {
+    const value = new ReactiveValue(1);
+    const seen: number[] = [];
+    const stop = value.listen((v) => seen.push(v));
+    value.value = 2;
+    value.value = 2;
+    value.refresh();
+    stop();
+    value.value = 3;
+    expect(seen).toEqual([2, 2]);
+  });
+
+  it('re-runs an observer that read it when refreshed', () => {
+    const list = new ReactiveList<string>(['a']);
+    const flag = new ReactiveValue(false);
+    let runs = 0;
+    const stop = autorun(() => {
+      void flag.value;
+      void list.length;
+      runs++;
+    });
+    flag.refresh();
+    list.assign(['a', 'b']);
+    stop();
+    expect(runs).toBe(3);
+  });
+});

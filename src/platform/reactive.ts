@@ -1,0 +1,122 @@
+import { compareShallow, configure, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { Observer, observer } from 'mobx-react-lite';
+
+// Controllers change reactive fields from plain methods and async continuations; every write
+// goes through the wrappers below, which batch it, so MobX's action enforcement only adds noise.
+configure({ enforceActions: 'never' });
+
+/** An observable value: views that read `value` rebuild when it changes or is refreshed. */
+export class ReactiveValue<T> {
+  private readonly box;
+  private readonly version = observable.box(0);
+
+  constructor(initial: T) {
+    this.box = observable.box<T>(initial, { deep: false });
+  }
+
+  get value(): T {
+    this.version.get();
+    return this.box.get();
+  }
+
+  set value(next: T) {
+    runInAction(() => this.box.set(next));
+  }
+
+  /** The value without subscribing the caller. */
+  peek(): T {
+    return this.box.get();
+  }
+
+  /** Notifies every observer as if the value had changed. */
+  refresh(): void {
+    runInAction(() => this.version.set(this.version.get() + 1));
+  }
+
+  /** Calls `callback` after each change or refresh; returns the unsubscribe function. */
+  listen(callback: (value: T) => void): () => void {
+    return reaction(
+      () => [this.box.get(), this.version.get()] as const,
+      () => callback(this.box.get()),
+      { equals: compareShallow },
+    );
+  }
+}
+
+/** An observable list; views that read it rebuild when it changes. */
+export class ReactiveList<T> {
+  private readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
+
+  constructor(initial: Iterable<T> = []) {
+    this.items.replace([...initial]);
+  }
+
+  /** The current elements (observed); do not mutate the returned array. */
+  get value(): readonly T[] {
+    return this.items;
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  at(index: number): T | undefined {
+    return this.items[index];
+  }
+
+  /** Replaces every element. */
+  assign(elements: Iterable<T>): void {
+    runInAction(() => this.items.replace([...elements]));
+  }
+
+  add(element: T): void {
+    runInAction(() => this.items.push(element));
+  }
+
+  addAll(elements: Iterable<T>): void {
+    runInAction(() => this.items.push(...elements));
+  }
+
+  insert(index: number, element: T): void {
+    runInAction(() => this.items.splice(index, 0, element));
+  }
+
+  removeAt(index: number): T | undefined {
+    return runInAction(() => this.items.splice(index, 1)[0]);
+  }
+
+  removeWhere(test: (element: T) => boolean): void {
+    runInAction(() => this.items.replace(this.items.filter((e) => !test(e))));
+  }
+
+  clear(): void {
+    runInAction(() => this.items.clear());
+  }
+
+  /** Notifies observers without a change (after an element was changed in place). */
+  refresh(): void {
+    runInAction(() => this.items.replace(this.items.slice()));
+  }
+
+  toArray(): T[] {
+    return this.items.slice();
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.items[Symbol.iterator]();
+  }
+
+  listen(callback: (elements: readonly T[]) => void): () => void {
+    return reaction(
+      () => this.items.slice(),
+      (elements) => callback(elements),
+      { equals: compareShallow },
+    );
+  }
+}
+
+/** A region that rebuilds whenever a reactive value it read changes: `<ReactiveView>{() => …}</ReactiveView>`. */
+export const ReactiveView = Observer;
+
+/** Makes a function component rebuild on the reactive values it reads. */
+export const reactiveComponent = observer;

@@ -1,0 +1,25 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { cpSync, readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** The screens name their images as "assets/images/<screen>/<name>.png"; ship that folder as it is. */
+function appImages(): Plugin {
+  return {
+    name: 'app-images',
+    apply: 'build',
+    closeBundle() {
+      cpSync('assets/images', 'dist/assets/images', { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), appImages()],
+  publicDir: false,
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: { outDir: 'dist', sourcemap: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+});
