@@ -64,3 +64,30 @@ describe('the shell', () => {
     await expect.poll(() => toast.isVisible()).toBe(false);
   });
 });
+
+describe('the confirmation with a countdown', () => {
+  it('refuses confirmation until its tenth tick', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
+    await page.clock.install();
+    await page.evaluate(() => {
+      const w = window as unknown as { confirmed?: boolean; appDiagnostics: { confirm(q: string, o: object): Promise<boolean> } };
+      void w.appDiagnostics.confirm('确定要注销账号吗？', { countdown: true }).then((ok) => (w.confirmed = ok));
+    });
+    await page.getByText('温馨提示').waitFor();
+    await page.getByText('确定（10s）').waitFor();
+    for (let tick = 1; tick <= 9; tick++) {
+      await page.clock.runFor(1000);
+      await page.getByText(`确定（${10 - tick}s）`).waitFor();
+      if (tick === 9) {
+        await page.getByText('确定（1s）').click();
+        expect(await page.getByText('温馨提示').isVisible()).toBe(true);
+      }
+    }
+    await page.clock.runFor(1000);
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByText('温馨提示').isVisible()).toBe(false);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { confirmed?: boolean }).confirmed)).toBe(true);
+  });
+});

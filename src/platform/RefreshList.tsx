@@ -259,6 +259,11 @@ export const RefreshList = reactiveComponent(function RefreshList({
       if (dy > 0 && atTop(el) && controller.canRefresh) g.mode = 'down';
       else if (dy < 0 && atBottom(el) && controller.canLoad) g.mode = 'up';
       else g.mode = 'scroll';
+      if (g.source === 'mouse') {
+        // A mouse drag would otherwise select the rows' text as it goes.
+        window.getSelection()?.removeAllRanges();
+        el.style.userSelect = 'none';
+      }
     }
     if (g.mode === 'scroll') {
       // Touch scrolls natively; a mouse drag scrolls the list by hand.
@@ -319,6 +324,7 @@ export const RefreshList = reactiveComponent(function RefreshList({
       window.removeEventListener('mousemove', onMove);
       window.removeEventListener('mouseup', onUp);
       const dragged = gesture.current?.mode !== 'undecided';
+      el.style.userSelect = '';
       end();
       if (dragged) swallowNextClick();
     };
