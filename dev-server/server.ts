@@ -9,6 +9,8 @@ export interface DevServerOptions {
   port: number;
   /** Folder of the built app; none serves only the stand-ins. */
   appDir?: string | null;
+  /** Further folders of pages, by URL prefix (the end-to-end test pages under "/harness/"). */
+  pageDirs?: Readonly<Record<string, string>>;
   standIns?: readonly StandIn[];
   /** Fastify's request log. */
   logRequests?: boolean;
@@ -35,6 +37,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   });
   for (const s of standIns) await s.register(app);
 
+  for (const [prefix, dir] of Object.entries(options.pageDirs ?? {})) serveApp(app, dir, prefix);
   const appDir = options.appDir === undefined ? join(repoRoot, 'dist') : options.appDir;
   if (appDir) serveApp(app, appDir);
 

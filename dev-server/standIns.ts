@@ -1,7 +1,8 @@
 import { createMusicApi } from './music';
+import { createReportServer } from './report';
 import type { StandIn } from './standIn';
 
 /** Every stand-in server, in the order their routes are registered. */
 export function createStandIns(): StandIn[] {
-  return [createMusicApi()];
+  return [createMusicApi(), createReportServer()];
 }

@@ -31,10 +31,11 @@ export function safeJoin(root: string, urlPath: string): string | null {
   return full.startsWith(base) ? full : null;
 }
 
-/** Serves the built app from `root`; unknown paths without an extension get index.html. */
-export function serveApp(app: FastifyInstance, root: string): void {
-  app.get('/*', async (request, reply) => {
-    const path = safeJoin(root, request.url === '/' ? '/index.html' : request.url);
+/** Serves the built app from `root` under `prefix`; unknown paths without an extension get index.html. */
+export function serveApp(app: FastifyInstance, root: string, prefix = '/'): void {
+  app.get(`${prefix}*`, async (request, reply) => {
+    const relative = '/' + request.url.slice(prefix.length);
+    const path = safeJoin(root, relative === '/' ? '/index.html' : relative);
     if (!path) return reply.code(404).send('not found');
     let file = path;
     try {

@@ -27,9 +27,13 @@ function appOrigin(): string {
 }
 
 /** A server root URL: absolute as given, or relative to the app's own address; always ends in "/". */
-function rootUrl(name: string): string {
-  const url = new URL(text(name), appOrigin() + '/').toString();
+export function resolveRootUrl(value: string): string {
+  const url = new URL(value, appOrigin() + '/').toString();
   return url.endsWith('/') ? url : url + '/';
+}
+
+function rootUrl(name: string): string {
+  return resolveRootUrl(text(name));
 }
 
 export const settings = {
@@ -57,8 +61,9 @@ export const settings = {
   adComplianceOaidStart: () => text('VITE_AD_COMPLIANCE_OAID_START'),
   adComplianceOaidEnd: () => text('VITE_AD_COMPLIANCE_OAID_END'),
   adChannelPrefix: () => text('VITE_AD_CHANNEL_PREFIX'),
-  reportBaseUrl: () => rootUrl('VITE_REPORT_BASE_URL'),
-  reportTestBaseUrl: () => rootUrl('VITE_REPORT_TEST_BASE_URL'),
+  /** The report servers' root URLs as Base64 texts; the report client decodes and resolves them. */
+  reportBaseUrl: () => text('VITE_REPORT_BASE_URL'),
+  reportTestBaseUrl: () => text('VITE_REPORT_TEST_BASE_URL'),
   reportCipherKey: () => text('VITE_REPORT_CIPHER_KEY'),
   /** The app's version name, from package.json. */
   appVersion: () => __APP_VERSION__,

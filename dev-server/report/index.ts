@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { envValue, loadAppEnv } from '../config';
+import type { StandIn } from '../standIn';
+import { registerReportAdminRoutes } from './admin';
+import { registerAppRoutes } from './appRoutes';
+import { serverPrefixes } from './paths';
+import { ReportServerState } from './state';
+
+export { reportAdminPrefix } from './admin';
+export { appPaths as reportAppPaths, serverPrefixes as reportServerPrefixes, type ServerKind } from './paths';
+export type { ReportMisbehaviour } from './rules';
+export { defaultHitCase, type HitCase, type RecordedReport, type RecordedRequest } from './state';
+
+export interface ReportServerOptions {
+  /** The 16-character key; the app's VITE_REPORT_CIPHER_KEY by default. */
+  cipherKey?: string;
+}
+
+/** The stand-in of the ad report server: production and test roots under "/report" and "/report-test", admin under "/admin/report". */
+export function createReportServer(options: ReportServerOptions = {}): StandIn {
+  if (options.cipherKey === undefined && process.env.VITE_REPORT_CIPHER_KEY === undefined) loadAppEnv();
+  const state = new ReportServerState(options.cipherKey ?? envValue('VITE_REPORT_CIPHER_KEY'));
+  return {
+    name: 'report server',
+    async register(app: FastifyInstance) {
+      // Its own scope, so that reading every body as text (to decrypt it) stays here.
+      await app.register(async (scope) => {
+        scope.removeAllContentTypeParsers();
+        scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+        // Closing ends the delays, and the replies they held back close their connections.
+        let closing = false;
+        scope.addHook('preClose', (done) => {
+          closing = true;
+          state.delays.releaseAll();
+          done();
+        });
+        scope.addHook('onSend', async (_request, reply) => {
+          if (closing) reply.header('connection', 'close');
+        });
+        registerAppRoutes(scope, state);
+        registerReportAdminRoutes(scope, state);
+      });
+    },
+    reset: () => state.reset(),
+    banner: () =>
+      `${serverPrefixes.production}/ and ${serverPrefixes.test}/; hit case isBlack ${state.hitCase.isBlack}, businessId ${state.hitCase.businessId}`,
+  };
+}

@@ -1,0 +1,16 @@
+export { ApiBean } from './ApiBean';
+export { ApiResponse } from './ApiResponse';
+export { decodeBase64Text } from './base64Text';
+export { createReportClient, type ReportClientOptions } from './createReportClient';
+export { CryptoInterceptor, type CryptoInterceptorOptions } from './CryptoInterceptor';
+export { getApiConfigs } from './getApiConfigs';
+export { handleReport } from './handleReport';
+export { HitCaseChecker } from './HitCaseChecker';
+export { ReportApi, reportBaseUrlFor, type ReportApiOptions, type ReportApiSource, type ReportBaseUrls } from './ReportApi';
+export { reportCpmFields, watchEventFor, type ReportPart } from './reportCallbacks';
+export { ReportClient } from './ReportClient';
+export { ReportEvent } from './ReportEvent';
+export { errorText, reportLogger, setReportLogger, stackTrace, type AdLogger } from './reportLog';
+export { reportPaths } from './reportPaths';
+export type { ReportClientConfig, ReportFields, ReportHost, ReportResultFields } from './reportTypes';
+export { SwitchConfigs, type SwitchConfigsFields } from './SwitchConfigs';

@@ -1,0 +1,224 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startMusicApi, type MusicApiUnderTest } from '../../dev-server/music/testServer';
+import { FakeAudioEngine } from '../platform/FakeAudioEngine';
+import { registry } from '../platform/registry';
+import { LoadingOverlay } from '../platform/LoadingOverlay';
+import { eventBus } from '../core/data/EventBus';
+import { ListPlayMode, NetworkSongItem } from '../core/data/models';
+import { saveToken } from '../core/data/prefs';
+import { freshPrefs, useEditionAt } from '../core/net/testSupport';
+import { PlayerController } from './PlayerController';
+import { declareSleepTimerHost, type SleepTimerOperations } from './sleepTimerHost';
+
+let server: MusicApiUnderTest;
+let engine: FakeAudioEngine;
+let player: PlayerController;
+
+const song = (id: number, extra: Partial<ConstructorParameters<typeof NetworkSongItem>[0]> = {}) =>
+  new NetworkSongItem({ songId: id, name: `歌${id}`, musicUrl: `http://127.0.0.1/media/${id}.wav`, lrcContent: `[00:01.00]第${id}首`, ...extra });
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function recentPlays(): Promise<number> {
+  const { json } = await server.admin('/requests', { path: '/addLog' });
+  return (json.requests as unknown[]).length;
+}
+
+function queue(count: number): NetworkSongItem[] {
+  const songs = Array.from({ length: count }, (_, i) => song(i + 1));
+  player.replaceQueue(songs);
+  return songs;
+}
+
+beforeAll(async () => {
+  server = await startMusicApi();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.admin('/reset');
+  useEditionAt(server.origin + '/music-api/');
+  await freshPrefs();
+  await saveToken(await server.tourist());
+  engine = new FakeAudioEngine();
+  engine.nextLoad = { durationMs: 5000 };
+  player = new PlayerController(engine);
+  player.onInit();
+  player.listenPosition();
+});
+afterEach(() => {
+  player.dispose();
+  registry.clear();
+  declareSleepTimerHost(null);
+});
+
+describe('selecting a song', () => {
+  it('posts one record and restarts from 0 when the current song is tapped again', async () => {
+    const songs = queue(3);
+    player.selectIndex(1);
+    await player.play();
+    player.positionMs.value = 2500;
+    player.selectIndex(1);
+    await player.play();
+    await expect.poll(recentPlays).toBe(2);
+    expect(player.currentSong.value).toBe(songs[1]);
+    expect(player.positionMs.value).toBe(0);
+    expect(engine.callsOf('setSource').map((c) => c.initialPositionMs)).toEqual([0, 0]);
+  });
+
+  it('takes the song record itself, its lyric, and emits "refreshRecently" when the server stored the record', async () => {
+    let refreshed = 0;
+    const count = () => refreshed++;
+    eventBus.on('refreshRecently', count);
+    const songs = queue(2);
+    player.selectIndex(0);
+    await expect.poll(() => refreshed).toBe(1);
+    eventBus.off('refreshRecently', count);
+    expect(player.currentSong.value).toBe(songs[0]);
+    expect(player.lyricModel.value.lines.map((l) => l.text)).toEqual(['第1首']);
+    const { json } = await server.admin('/requests', { path: '/addLog' });
+    expect(json.requests[0].body).toMatchObject({ songs_id: '1', is_collect: '0' });
+  });
+
+  it('loads a local song from a file URI of its path', async () => {
+    player.isNetworkSource = false;
+    player.replaceQueue([song(0, { musicUrl: '/storage/emulated/0/Music/晴天.wav' })]);
+    player.selectIndex(0);
+    await player.play();
+    expect(engine.callsOf('setSource')[0].uri).toBe('file:///storage/emulated/0/Music/%E6%99%B4%E5%A4%A9.wav');
+    // A local song posts its id 0 like any other.
+    await expect.poll(recentPlays).toBe(1);
+  });
+});
+
+describe('the end of a track', () => {
+  it.each([
+    ['listLoop', 3, 2, 0],
+    ['listLoop', 3, 0, 1],
+    ['singleLoop', 3, 1, 1],
+    ['listRandom', 1, 0, 0],
+  ] as const)('%s with %i songs at index %i goes to index %i and plays it', async (mode, count, from, to) => {
+    queue(count);
+    player.playMode.value = ListPlayMode[mode];
+    player.selectIndex(from);
+    await player.play();
+    await expect.poll(recentPlays).toBe(1);
+    // The ended source may report its end more than once before the next one has loaded.
+    const ended = engine.sourceId;
+    engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
+    engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
+    await flush();
+    expect(player.currentIndex.value).toBe(to);
+    expect(engine.callsOf('setSource')).toHaveLength(2);
+    await expect.poll(recentPlays).toBe(2);
+  });
+
+  it('writes the position of every event in whole milliseconds', () => {
+    queue(1);
+    engine.emit({ processingState: 'ready', positionUs: 1_234_567 });
+    expect(player.positionMs.value).toBe(1234);
+  });
+});
+
+describe('previous and next', () => {
+  it.each([
+    [true, 2, 0],
+    [false, 0, 2],
+    [true, 0, 1],
+  ])('forward %s from %i goes to %i in every mode', async (forward, from, to) => {
+    for (const mode of ListPlayMode.values) {
+      queue(3);
+      player.playMode.value = mode;
+      player.selectIndex(from);
+      player.skip(forward);
+      expect(player.currentIndex.value).toBe(to);
+    }
+  });
+
+  it('keeps a single song and says so', () => {
+    queue(1);
+    player.selectIndex(0);
+    player.skip(true);
+    expect(LoadingOverlay.state.value).toMatchObject({ kind: 'toast', text: '当前只有一首歌曲' });
+    expect(engine.callsOf('setSource')).toHaveLength(0);
+  });
+});
+
+describe('loading', () => {
+  it('keeps the last known duration when the engine knows none', async () => {
+    queue(2);
+    player.selectIndex(0);
+    await player.play();
+    engine.nextLoad = { durationMs: null };
+    player.selectIndex(1);
+    await player.play();
+    expect(player.durationMs.value).toBe(5000);
+  });
+
+  it('leaves the playing flag as it was when a load fails', async () => {
+    queue(2);
+    player.selectIndex(0);
+    await player.play();
+    engine.nextLoad = { error: new Error('404') };
+    player.selectIndex(1);
+    await player.play();
+    expect(player.isPlaying.value).toBe(true);
+    expect(player.currentIndex.value).toBe(1);
+    expect(player.durationMs.value).toBe(5000);
+  });
+
+  it('plays the song of the last load when an earlier load finishes later', async () => {
+    queue(2);
+    engine.nextLoad = 'pending';
+    player.selectIndex(0);
+    const first = player.play();
+    player.selectIndex(1);
+    engine.nextLoad = { durationMs: 7000 };
+    const second = player.play();
+    await Promise.all([first, second]);
+    expect(engine.callsOf('setSource').map((c) => c.uri)).toEqual(['http://127.0.0.1/media/1.wav', 'http://127.0.0.1/media/2.wav']);
+    expect(engine.callsOf('play')).toHaveLength(1);
+    expect(player.durationMs.value).toBe(7000);
+    expect(player.currentSong.value?.songId).toBe(2);
+  });
+
+  it('does nothing with an empty queue', async () => {
+    await player.relayList();
+    await player.play();
+    expect(engine.calls).toHaveLength(0);
+  });
+});
+
+describe('the sleep timer host', () => {
+  class Host implements SleepTimerOperations {
+    readonly calls: string[] = [];
+    startSleepTimer() {
+      this.calls.push('start');
+    }
+    cancelSleepTimer() {
+      this.calls.push('cancel');
+    }
+  }
+
+  it('starts the countdown only from a stopped state and cancels it on pause', async () => {
+    const host = registry.registerInstance(new Host());
+    declareSleepTimerHost(Host);
+    queue(2);
+    player.selectIndex(0);
+    await player.play();
+    player.skip(true);
+    await flush();
+    await player.pause();
+    await player.resume();
+    await player.resume();
+    expect(host.calls).toEqual(['start', 'cancel', 'start']);
+  });
+
+  it('is not asked while none is registered', async () => {
+    declareSleepTimerHost(Host);
+    queue(1);
+    player.selectIndex(0);
+    await expect(player.play()).resolves.toBeUndefined();
+    await expect(player.pause()).resolves.toBeUndefined();
+  });
+});

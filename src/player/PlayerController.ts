@@ -1,0 +1,194 @@
+import { ServiceController } from '../platform/controller';
+import { ReactiveValue } from '../platform/reactive';
+import { HtmlAudioEngine, audioSourceFor, fileUriOf, type AudioEngine, type PositionEvent } from '../platform/AudioEngine';
+import { buildLyricModel, type LyricModel } from '../platform/lyrics';
+import { debugLog, printLine } from '../platform/ConsoleLogger';
+import { randomInt } from '../platform/timers';
+import { ListPlayMode, type NetworkSongItem } from '../core/data/models';
+import { eventBus } from '../core/data/EventBus';
+import { ApiService } from '../core/net/ApiService';
+import { showToast } from '../core/widgets/showToast';
+import { registeredSleepTimerHost } from './sleepTimerHost';
+
+const EMPTY_QUEUE_LINE = '播放器 - relayList没有需要播放的队列';
+
+/**
+ * The one player of the app: the engine, the queue, the current song, the play mode, the app's own
+ * playing flag, the loaded song's duration and position, and the current song's lyric.
+ */
+export class PlayerController extends ServiceController {
+  readonly player: AudioEngine;
+  /** How `play` reads a song's `musicUrl`: a URL, or (false) a local file path. */
+  isNetworkSource = true;
+  readonly isPlaying = new ReactiveValue(false);
+  readonly currentIndex = new ReactiveValue(0);
+  readonly playMode = new ReactiveValue<ListPlayMode>(ListPlayMode.listLoop);
+  /** The play queue: a plain list, holding the same song records as the list it was filled from. */
+  songList: NetworkSongItem[] = [];
+  positionSubscription: (() => void) | null = null;
+  readonly currentSong = new ReactiveValue<NetworkSongItem | null>(null);
+  readonly durationMs = new ReactiveValue(0);
+  readonly positionMs = new ReactiveValue(0);
+  readonly lyricModel = new ReactiveValue<LyricModel>(buildLyricModel(''));
+
+  /** Counts loads; only the latest one may start playing. */
+  private loadGeneration = 0;
+  /** The engine source whose end has been handled, so a finished track advances once. */
+  private completedSourceId: number | null = null;
+  private stopIndexListener: (() => void) | null = null;
+
+  constructor(engine: AudioEngine = new HtmlAudioEngine()) {
+    super();
+    this.player = engine;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopIndexListener = this.currentIndex.listen(() => this.onCurrentIndexChanged());
+  }
+
+  /** Stores the index and runs the handling of the current song exactly once, changed or not. */
+  selectIndex(index: number): void {
+    if (this.currentIndex.peek() === index) {
+      this.currentIndex.refresh();
+    } else {
+      this.currentIndex.value = index;
+    }
+  }
+
+  /** Replaces the queue with a copy of `songs` (a page's later changes of its list never reach it). */
+  replaceQueue(songs: Iterable<NetworkSongItem>): void {
+    this.songList = [...songs];
+  }
+
+  onCurrentIndexChanged(): void {
+    const index = this.currentIndex.peek();
+    if (this.songList.length === 0 || index >= this.songList.length || index < 0) return;
+    const song = this.songList[index];
+    this.currentSong.value = song;
+    this.lyricModel.value = buildLyricModel(song.lrcContent);
+    this.lyricModel.refresh();
+    void this.recordRecentlyPlayed();
+  }
+
+  /** Subscribes `onPosition` to the engine, replacing the previous subscription. */
+  listenPosition(): void {
+    this.positionSubscription?.();
+    this.positionSubscription = this.player.positionStream.listen(
+      (event) => this.onPosition(event),
+      (error) => debugLog(error),
+    );
+  }
+
+  onPosition(event: PositionEvent): void {
+    debugLog('播放器状态 - ' + event.processingState);
+    const positionMs = Math.trunc(event.positionUs / 1000);
+    if (event.processingState === 'completed' && this.songList.length > 0 && this.completedSourceId !== event.sourceId) {
+      this.completedSourceId = event.sourceId;
+      // The ended track's position first, so the next source's first event is not overwritten by it.
+      this.positionMs.value = positionMs;
+      this.selectIndex(this.nextIndexAtEnd());
+      void this.play();
+      return;
+    }
+    this.positionMs.value = positionMs;
+  }
+
+  private nextIndexAtEnd(): number {
+    const length = this.songList.length;
+    const index = this.currentIndex.peek();
+    switch (this.playMode.peek().name) {
+      case 'listRandom':
+        return randomInt(length);
+      case 'listLoop':
+        return index + 1 < length ? index + 1 : 0;
+      case 'singleLoop':
+        return index;
+    }
+  }
+
+  /** Loads the queue entry at `currentIndex` and starts it; a load overtaken by a later one is dropped. */
+  async play(initialPositionMs = 0): Promise<void> {
+    printLine('==test==, seconds:, playing:' + this.isPlaying.peek());
+    const index = this.currentIndex.peek();
+    if (index < 0 || index >= this.songList.length) return;
+    if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
+    const song = this.songList[index];
+    const uri = this.isNetworkSource ? song.musicUrl : fileUriOf(song.musicUrl);
+    const generation = ++this.loadGeneration;
+    let durationMs: number | null;
+    try {
+      durationMs = await this.player.setSource(audioSourceFor(uri), initialPositionMs);
+    } catch (error) {
+      // Nobody waits for play: the failure is only logged, and the flags keep their values.
+      if (generation === this.loadGeneration) debugLog(error);
+      return;
+    }
+    if (generation !== this.loadGeneration) return;
+    void this.player.play();
+    this.isPlaying.value = true;
+    if (durationMs !== null) {
+      this.durationMs.value = durationMs;
+      this.positionMs.value = initialPositionMs;
+    }
+  }
+
+  async pause(): Promise<void> {
+    registeredSleepTimerHost()?.cancelSleepTimer();
+    this.isPlaying.value = false;
+    void this.player.pause();
+  }
+
+  /** Continues what the engine holds, without reloading. */
+  async resume(): Promise<void> {
+    if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
+    this.isPlaying.value = true;
+    void this.player.play();
+  }
+
+  /** Plays in place: listens to the engine and starts the queue's current entry from its start. */
+  async relayList(): Promise<void> {
+    this.listenPosition();
+    if (this.songList.length > 0) await this.play();
+    else debugLog(EMPTY_QUEUE_LINE);
+  }
+
+  /** The previous and next buttons, whatever the play mode. */
+  skip(forward: boolean): void {
+    const length = this.songList.length;
+    if (length === 0) {
+      debugLog(EMPTY_QUEUE_LINE);
+      return;
+    }
+    if (length === 1) {
+      showToast('当前只有一首歌曲');
+      return;
+    }
+    const index = this.currentIndex.peek();
+    this.currentIndex.value = forward ? (index + 1 < length ? index + 1 : 0) : index > 0 ? index - 1 : length - 1;
+    void this.play();
+  }
+
+  seekTo(ms: number): void {
+    void this.player.seek(ms);
+    this.positionMs.value = ms;
+  }
+
+  /** Posts the current song as recently played; the personal centre reloads on success. */
+  async recordRecentlyPlayed(): Promise<void> {
+    const song = this.currentSong.peek();
+    if (!song) return;
+    try {
+      const result = await ApiService.create().addLog({ songs_id: song.songId, is_collect: 0 });
+      if (result.code === 200) eventBus.emit('refreshRecently');
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  /** The player lives for the whole run; this only exists for tests that build their own. */
+  dispose(): void {
+    this.stopIndexListener?.();
+    this.positionSubscription?.();
+  }
+}
