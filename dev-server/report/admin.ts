@@ -36,7 +36,8 @@ function changedHitCase(current: HitCase, body: Record<string, unknown>): HitCas
   }
   if ('blackType' in body) {
     const value = body.blackType;
-    if (value !== null && !(typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 1e9)) return '"blackType" must be a whole number or null';
+    if (value !== null && !(typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 1e9))
+      return '"blackType" must be a whole number or null';
     next.blackType = value;
   }
   return next;

@@ -70,7 +70,9 @@ function hitCaseJson(hitCase: HitCase): Record<string, unknown> {
 export function registerAppRoutes(scope: FastifyInstance, state: ReportServerState): void {
   for (const [server, prefix] of Object.entries(serverPrefixes) as [ServerKind, string][]) {
     for (const path of appPaths) scope.post(`${prefix}/${path}`, (request, reply) => answer(state, server, path, request, reply));
-    scope.all(`${prefix}/*`, (request, reply) => sendEnvelope(reply, { code: 404, msg: 'no such path', data: null }, wantsAes(request), state.cipher, 404));
+    scope.all(`${prefix}/*`, (request, reply) =>
+      sendEnvelope(reply, { code: 404, msg: 'no such path', data: null }, wantsAes(request), state.cipher, 404),
+    );
   }
 }
 
@@ -90,7 +92,8 @@ async function answer(state: ReportServerState, server: ServerKind, path: string
 
   const rule = state.rules.take(path);
   if (rule?.delayMs) await state.delays.wait(rule.delayMs);
-  if (rule?.status !== undefined) return sendEnvelope(reply, { code: rule.status, msg: `HTTP ${rule.status}`, data: null }, encrypted, state.cipher, rule.status);
+  if (rule?.status !== undefined)
+    return sendEnvelope(reply, { code: rule.status, msg: `HTTP ${rule.status}`, data: null }, encrypted, state.cipher, rule.status);
   if (rule?.code !== undefined) return sendEnvelope(reply, { code: rule.code, msg: rule.msg ?? 'x', data: null }, encrypted, state.cipher);
   if (rule?.body !== undefined && rule.body !== 'unencrypted') return sendBrokenBody(reply, rule.body, encrypted, state.cipher);
   const encryptReply = encrypted && rule?.body !== 'unencrypted';

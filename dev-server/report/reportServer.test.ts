@@ -54,7 +54,12 @@ describe('the wire format', () => {
       data: { isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'CL2026', blackType: 0 },
     });
     const [request] = (await api.admin('/requests')).json.requests;
-    expect(request).toMatchObject({ server: 'production', path: 'v6/config/appConfigV9', encrypted: true, body: { businessId: 'B', oaid: 'o' } });
+    expect(request).toMatchObject({
+      server: 'production',
+      path: 'v6/config/appConfigV9',
+      encrypted: true,
+      body: { businessId: 'B', oaid: 'o' },
+    });
     expect(request.bodyText).toBe('{"businessId":"B","oaid":"o"}');
     expect(cipher.decrypt(request.rawBody)).toBe(request.bodyText);
   });
@@ -95,14 +100,12 @@ describe('the switches', () => {
     expect((await send(appConfig, {})).json.data.isBlack).toBe('0');
   });
 
-  it.each([
-    [{ isBlack: 1 }],
-    [{ blackType: '2' }],
-    [{ blackType: 1.5 }],
-    [{ isHit: true }],
-  ])('refuses the hit case change %j', async (body) => {
-    expect((await api.admin('/hitCase', body)).status).toBe(400);
-  });
+  it.each([[{ isBlack: 1 }], [{ blackType: '2' }], [{ blackType: 1.5 }], [{ isHit: true }]])(
+    'refuses the hit case change %j',
+    async (body) => {
+      expect((await api.admin('/hitCase', body)).status).toBe(400);
+    },
+  );
 
   it.each([
     ['0', { isBlack: '0' }],
@@ -153,20 +156,18 @@ describe('misbehaviour', () => {
   it('holds a reply back until the rules are cleared', async () => {
     await api.admin('/misbehave', { delayMs: 120000 });
     const held = send(appConfig, {});
-    for (let i = 0; i < 200 && (await api.admin('/requests')).json.requests.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let i = 0; i < 200 && (await api.admin('/requests')).json.requests.length === 0; i++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
     await api.admin('/misbehave/clear');
     expect((await held).json.code).toBe(200);
   });
 
-  it.each([
-    [{ path: 'v6/report/other', status: 500 }],
-    [{ status: 200 }],
-    [{ status: 500, code: 1 }],
-    [{ msg: 'x' }],
-    [{ times: 2 }],
-  ])('refuses the rule %j', async (rule) => {
-    expect((await api.admin('/misbehave', rule)).status).toBe(400);
-  });
+  it.each([[{ path: 'v6/report/other', status: 500 }], [{ status: 200 }], [{ status: 500, code: 1 }], [{ msg: 'x' }], [{ times: 2 }]])(
+    'refuses the rule %j',
+    async (rule) => {
+      expect((await api.admin('/misbehave', rule)).status).toBe(400);
+    },
+  );
 
   it('is reset with the other stand-ins by /admin/reset', async () => {
     await api.admin('/misbehave', { status: 500 });

@@ -33,7 +33,15 @@ const consoleMethods: Record<LogLevel, 'debug' | 'info' | 'warn' | 'error'> = {
   fatal: 'error',
 };
 
+let consoleMuted = false;
+
+/** Keeps log lines off the console (benchmarks); other sinks still receive them. */
+export function muteConsole(muted: boolean): void {
+  consoleMuted = muted;
+}
+
 function writeToConsole(record: LogRecord): void {
+  if (consoleMuted) return;
   const stamp = record.time ? `${record.time.toISOString()} ` : '';
   console[consoleMethods[record.level]](`${stamp}[${record.level}] ${record.loggerName}: ${record.message}`);
 }

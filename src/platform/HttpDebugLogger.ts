@@ -1,5 +1,14 @@
 import { debugLog } from './ConsoleLogger';
-import { requestUrl, type ErrorHandler, type HttpError, type HttpInterceptor, type HttpRequestOptions, type HttpResponse, type RequestHandler, type ResponseHandler } from './HttpClient';
+import {
+  requestUrl,
+  type ErrorHandler,
+  type HttpError,
+  type HttpInterceptor,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type RequestHandler,
+  type ResponseHandler,
+} from './HttpClient';
 
 export interface HttpDebugLoggerOptions {
   /** Where each line goes; the debug log by default. */

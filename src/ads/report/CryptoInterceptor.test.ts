@@ -17,13 +17,20 @@ beforeEach(async () => {
 afterEach(() => log.stop());
 
 function clientWith(interceptor = new CryptoInterceptor()) {
-  const client = new HttpClient({ baseUrl: server.baseUrls.production, connectTimeoutMs: 2000, receiveTimeoutMs: 2000, sendTimeoutMs: 2000 });
+  const client = new HttpClient({
+    baseUrl: server.baseUrls.production,
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
+    sendTimeoutMs: 2000,
+  });
   client.interceptors.push(interceptor);
   return client;
 }
 
 function post(client: HttpClient, body: unknown, headers: Record<string, unknown> = { 'X-Encrypt': 'aes' }): Promise<unknown> {
-  return client.fetch(client.requestOptions({ method: 'POST', path: 'v6/config/apiConfigV9', headers, body, responseKind: 'text' })).then((r) => r.data);
+  return client
+    .fetch(client.requestOptions({ method: 'POST', path: 'v6/config/apiConfigV9', headers, body, responseKind: 'text' }))
+    .then((r) => r.data);
 }
 
 const lastRequest = async () => (await server.admin('/requests')).json.requests.at(-1);
@@ -34,7 +41,10 @@ describe('CryptoInterceptor', () => {
     expect(data).toBe('{"code":200,"data":{"isBlack":""}}');
     const request = await lastRequest();
     expect([request.headers['content-type'], request.bodyText]).toEqual(['text/plain', '{"a":"1"}']);
-    expect(log.texts()).toEqual([`debug Request encrypted body: ${request.rawBody}`, 'debug Response decrypted: {"code":200,"data":{"isBlack":""}}']);
+    expect(log.texts()).toEqual([
+      `debug Request encrypted body: ${request.rawBody}`,
+      'debug Response decrypted: {"code":200,"data":{"isBlack":""}}',
+    ]);
   });
 
   it('leaves a request without "X-Encrypt: aes" and its reply alone', async () => {

@@ -21,12 +21,17 @@ describe('checkHitCase', () => {
     const log = captureReportLog();
     try {
       const hitCase = await checker().checkHitCase(host);
-      expect(hitCase).toEqual(new SwitchConfigs({ isBlack: '1', isCompliant: '1', compliantAdInit: '1', businessId: 'CL2026', blackType: 4 }));
+      expect(hitCase).toEqual(
+        new SwitchConfigs({ isBlack: '1', isCompliant: '1', compliantAdInit: '1', businessId: 'CL2026', blackType: 4 }),
+      );
       expect(host.calls).toEqual([[true, 'getAppConfigs']]);
       const [request] = (await server.admin('/requests')).json.requests;
       const sent = '{"projectId":"10086","oaid":"oaid-7","version":"1.0.0","businessId":"BIZ-1"}';
       expect([request.path, request.bodyText]).toEqual(['v6/config/appConfigV9', sent]);
-      expect(log.texts().filter((t) => t.includes('checkHitCase'))).toEqual([`debug checkHitCase message: ${sent}`, `debug checkHitCase result: ${hitCase}`]);
+      expect(log.texts().filter((t) => t.includes('checkHitCase'))).toEqual([
+        `debug checkHitCase message: ${sent}`,
+        `debug checkHitCase result: ${hitCase}`,
+      ]);
     } finally {
       log.stop();
     }

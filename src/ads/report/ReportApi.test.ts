@@ -22,7 +22,9 @@ describe('a request on the wire', () => {
     const fields = { projectId: '10086', oaid: 'o-1' };
     const reply = await apiAt(server).appConfig(fields);
     expect(reply.code).toBe(200);
-    expect(reply.data).toEqual(new SwitchConfigs({ isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'CL2026', blackType: 0 }));
+    expect(reply.data).toEqual(
+      new SwitchConfigs({ isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'CL2026', blackType: 0 }),
+    );
 
     const request = await lastRequest();
     expect(request.headers).toMatchObject({ 'content-type': 'text/plain', 'x-encrypt': 'aes' });
@@ -86,7 +88,13 @@ describe('the report client', () => {
   ])('with the debug host %s and the log %s has %i interceptors', (enableDebugHost, enableLog, count) => {
     const client = createReportClient({ enableDebugHost, enableLog });
     expect(client.interceptors).toHaveLength(count);
-    expect(client.options).toMatchObject({ baseUrl: '', headers: { 'Content-Type': 'application/json' }, connectTimeoutMs: 8000, receiveTimeoutMs: 8000, sendTimeoutMs: 8000 });
+    expect(client.options).toMatchObject({
+      baseUrl: '',
+      headers: { 'Content-Type': 'application/json' },
+      connectTimeoutMs: 8000,
+      receiveTimeoutMs: 8000,
+      sendTimeoutMs: 8000,
+    });
   });
 });
 

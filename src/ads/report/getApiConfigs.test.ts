@@ -19,7 +19,9 @@ describe('getApiConfigs', () => {
     const host = fakeHost();
     await getApiConfigs(host, new SwitchConfigs({ isBlack: '1', businessId: 'B', blackType: 12 }), atServer);
     expect(host.calls).toEqual([[true, 'getApiConfigs']]);
-    expect(await lastBody()).toBe('{"projectId":"10086","oaid":"oaid-7","version":"1.0.0","businessId":"B","blackType":"12","isBlack":"1"}');
+    expect(await lastBody()).toBe(
+      '{"projectId":"10086","oaid":"oaid-7","version":"1.0.0","businessId":"B","blackType":"12","isBlack":"1"}',
+    );
   });
 
   it.each([
@@ -44,6 +46,8 @@ describe('getApiConfigs', () => {
 
   it('gives "" when the server does not answer, and fails when a host call does', async () => {
     expect(await getApiConfigs(fakeHost(), null, unreachableApi)).toBe('');
-    await expect(getApiConfigs(fakeHost({ getBaseParams: () => Promise.reject(new Error('null-error')) }), null, atServer)).rejects.toThrow('null-error');
+    await expect(getApiConfigs(fakeHost({ getBaseParams: () => Promise.reject(new Error('null-error')) }), null, atServer)).rejects.toThrow(
+      'null-error',
+    );
   });
 });

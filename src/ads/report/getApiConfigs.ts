@@ -6,7 +6,11 @@ import type { SwitchConfigs } from './SwitchConfigs';
  * The API configuration's `isBlack`, sent with the stored hit case; "" when the answer has none
  * or the request fails. A failing host call fails the operation.
  */
-export async function getApiConfigs(host: ReportHost, stored: SwitchConfigs | null, api: ReportApiSource = () => ReportApi.instance): Promise<string> {
+export async function getApiConfigs(
+  host: ReportHost,
+  stored: SwitchConfigs | null,
+  api: ReportApiSource = () => ReportApi.instance,
+): Promise<string> {
   const body: ReportFields = { ...(await host.getBaseParams(true, 'getApiConfigs')) };
   body.oaid = await host.getOAIDFromCache();
   body.businessId = stored?.businessId ?? '';

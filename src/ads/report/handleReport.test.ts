@@ -14,13 +14,18 @@ beforeEach(() => server.admin('/reset'));
 const atServer = () => apiAt(server);
 
 describe('handleReport', () => {
-  it.each(ReportEvent.values.map((event) => [String(event), event] as const))('sends %s to its path with its base fields', async (_name, event) => {
-    const host = fakeHost();
-    expect(await handleReport(host, event, { x: '1' }, atServer)).toEqual({ code: 200, msg: 'ok', data: '1' });
-    expect(host.calls).toEqual([[false, event.name]]);
-    const { reports } = (await server.admin('/reports')).json;
-    expect(reports).toEqual([{ id: 1, server: 'production', path: event.path, fields: { projectId: '10086', oaid: 'base-oaid', version: '1.0.0', x: '1' } }]);
-  });
+  it.each(ReportEvent.values.map((event) => [String(event), event] as const))(
+    'sends %s to its path with its base fields',
+    async (_name, event) => {
+      const host = fakeHost();
+      expect(await handleReport(host, event, { x: '1' }, atServer)).toEqual({ code: 200, msg: 'ok', data: '1' });
+      expect(host.calls).toEqual([[false, event.name]]);
+      const { reports } = (await server.admin('/reports')).json;
+      expect(reports).toEqual([
+        { id: 1, server: 'production', path: event.path, fields: { projectId: '10086', oaid: 'base-oaid', version: '1.0.0', x: '1' } },
+      ]);
+    },
+  );
 
   it('leaves out native fields without a value and lets the native value win over a base field', async () => {
     const log = captureReportLog();
@@ -29,7 +34,9 @@ describe('handleReport', () => {
       await handleReport(fakeHost(), ReportEvent.reportCpm, fields, atServer);
       const [request] = (await server.admin('/requests')).json.requests;
       expect(request.bodyText).toBe('{"projectId":"10086","oaid":"native","version":"1.0.0","cpm":12,"flag":false,"m":"1|2|3"}');
-      expect(log.texts()[0]).toBe('debug _handleReport event:reportCpm params:{oaid: native, gone: null, missing: null, cpm: 12, flag: false, m: 1|2|3}');
+      expect(log.texts()[0]).toBe(
+        'debug _handleReport event:reportCpm params:{oaid: native, gone: null, missing: null, cpm: 12, flag: false, m: 1|2|3}',
+      );
     } finally {
       log.stop();
     }

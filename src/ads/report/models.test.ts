@@ -46,7 +46,13 @@ describe('SwitchConfigs', () => {
   });
 
   it('defaults to a hit user whose agreement is needed', () => {
-    expect(SwitchConfigs.defaultHitCase('B9').toJson()).toEqual({ isBlack: '1', isCompliant: '1', compliantAdInit: '0', businessId: 'B9', blackType: 0 });
+    expect(SwitchConfigs.defaultHitCase('B9').toJson()).toEqual({
+      isBlack: '1',
+      isCompliant: '1',
+      compliantAdInit: '0',
+      businessId: 'B9',
+      blackType: 0,
+    });
   });
 });
 
@@ -71,7 +77,9 @@ describe('ApiResponse', () => {
     );
     const empty = ApiResponse.fromJson({ code: 500, data: null }, SwitchConfigs.fromJson, 'SwitchConfigs');
     expect([empty.isSuccess, empty.msg, empty.data]).toEqual([false, null, null]);
-    expect(String(ApiResponse.fromJson({ data: { a: [1] } }, (v) => v, 'dynamic'))).toBe('ApiResponse<dynamic>(code: null, msg: null, data: {a: [1]})');
+    expect(String(ApiResponse.fromJson({ data: { a: [1] } }, (v) => v, 'dynamic'))).toBe(
+      'ApiResponse<dynamic>(code: null, msg: null, data: {a: [1]})',
+    );
   });
 
   it('compares type, code, msg and data deeply', () => {
