@@ -1,9 +1,9 @@
 import { ReactiveValue } from '../../platform/reactive';
 import { AppConfig, FreeEditionConfig } from '../AppConfig';
-import { BaseController } from '../base/BaseController';
+import { BaseAdController } from '../base/BaseAdController';
 
 /** The first route's controller: makes the free edition current and hands over to the main page. */
-export class SplashController extends BaseController {
+export class SplashController extends BaseAdController {
   /** The business id that the ad plugin reports; the page shows it in a badge. */
   readonly businessId = new ReactiveValue('');
 
