@@ -6,7 +6,7 @@ import { muteConsole } from '../src/platform/ConsoleLogger';
 import { NetworkSongItem } from '../src/core/data/models';
 import { PrefsUtil } from '../src/core/data/PrefsUtil';
 import { sameIdAs } from '../src/core/util/sameIdAs';
-import { useEditionAt } from '../src/core/net/testSupport';
+import { selectEditionAt } from '../src/core/net/testSupport';
 import { PlayerController } from '../src/player/PlayerController';
 import { it } from 'vitest';
 import { measure, ratio } from './measure';
@@ -42,7 +42,7 @@ it('player queue handling', async () => {
   const server = await startMusicApi();
   try {
     await PrefsUtil.init(new MemoryBackend());
-    useEditionAt(server.origin + '/music-api/');
+    selectEditionAt(server.origin + '/music-api/');
     const engine = new FakeAudioEngine();
     const player = new PlayerController(engine);
     player.onInit();

@@ -1,8 +1,9 @@
+import { createAgreementPages } from './agreement';
 import { createMusicApi } from './music';
 import { createReportServer } from './report';
 import type { StandIn } from './standIn';
 
 /** Every stand-in server, in the order their routes are registered. */
 export function createStandIns(): StandIn[] {
-  return [createMusicApi(), createReportServer()];
+  return [createMusicApi(), createReportServer(), createAgreementPages()];
 }

@@ -11,10 +11,10 @@ afterEach(async () => {
 /** Records, when the splash is first in the document, what the preferences say at that moment. */
 async function recordFirstFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { firstFrameBusinessId?: string; appDiagnostics?: { prefs: { getString(k: string): string } } };
+    const w = window as unknown as { firstFramePreference?: string; appDiagnostics?: { prefs: { getString(k: string): string } } };
     new MutationObserver((_changes, observer) => {
       if (!document.querySelector('[data-page="splash"]')) return;
-      w.firstFrameBusinessId = w.appDiagnostics?.prefs.getString('business_id');
+      w.firstFramePreference = w.appDiagnostics?.prefs.getString('teenage_mode_pwd');
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
@@ -40,10 +40,10 @@ describe('the shell', () => {
   it('has a preference stored before a reload on its first frame', async () => {
     session = await openApp();
     const { page } = session;
-    await page.evaluate(() => localStorage.setItem('kv:business_id', JSON.stringify('BIZ-2026')));
+    await page.evaluate(() => localStorage.setItem('kv:teenage_mode_pwd', JSON.stringify('BIZ-2026')));
     await recordFirstFrame(page);
     await page.reload();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { firstFrameBusinessId?: string }).firstFrameBusinessId)).toBe('BIZ-2026');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { firstFramePreference?: string }).firstFramePreference)).toBe('BIZ-2026');
   });
 
   it('shows a toast centred for two seconds', async () => {

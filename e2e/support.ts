@@ -29,3 +29,28 @@ export async function resetServers(): Promise<void> {
   const response = await fetch(origin() + '/admin/reset', { method: 'POST' });
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
 }
+
+/** Short ads, so that a test passes the splash and the interstitials in well under a second each. */
+export const quickAds = { splashMs: 400, interstitialMs: 300, splashLoadMs: 50, interstitialLoadMs: 50, feedLoadMs: 300 };
+
+/** Sets the simulated ad SDK's timings before the app starts. */
+export async function presetAds(page: Page, preset: Record<string, unknown> = quickAds): Promise<void> {
+  await page.addInitScript((p) => {
+    (window as unknown as { simulatedPhone: unknown }).simulatedPhone = { adsPreset: p };
+  }, preset);
+}
+
+/** The ads the simulated ad SDK has shown so far, by kind. */
+export async function shownAds(page: Page): Promise<{ kind: string; adId: string }[]> {
+  return page.evaluate(() => [...((window as unknown as { simulatedPhone: { ads: { shownAds: { kind: string; adId: string }[] } } }).simulatedPhone.ads.shownAds ?? [])]);
+}
+
+export async function adminPost(path: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(origin() + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return response.json();
+}
+
+/** Agrees to the privacy terms when the dialog asks. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await page.getByText('同意并继续').click();
+}

@@ -10,6 +10,7 @@ import { GMSdkHostApi } from './channel/GMSdkHostApi';
 import { setUpGMSdkCallbackApi, setUpReportCallbackApi, setUpWatcherCallbackApi } from './channel/callbackApis';
 import { GMState } from './channel/enums';
 import { InitConfig, InitExtras, ReportResult, type AdParams, type AppInfo, type GMResult, type SplashConfig } from './channel/messages';
+import { openSplashScreen } from './splash/openSplashScreen';
 import { HitCaseChecker, ReportApi, ReportEvent, SwitchConfigs, getApiConfigs, handleReport, reportCpmFields, setReportLogger, stackTrace, watchEventFor, type ReportFields, type ReportHost } from './report';
 
 /** What the app hands the ad SDK besides its identity. */
@@ -220,6 +221,18 @@ export class GMSdkManager {
       return null;
     }
     return this.switchConfigs ? this.switchConfigs.isBlack === '1' : null;
+  }
+
+  /**
+   * Opens the splash-ad screen over the app's navigator and answers true at once; false when ads
+   * are skipped (nothing opens). The config is kept for the hot-start splash either way.
+   */
+  showSplash(callback: (result: GMResult) => void, config: SplashConfig): boolean {
+    this.splashConfig = config;
+    if (this.shouldSkipAd()) return false;
+    this.splashShowing = true;
+    openSplashScreen({ config, messenger: this.messenger, callback, onClosed: () => (this.splashShowing = false) });
+    return true;
   }
 
   /** Requests an interstitial; false when ads are skipped (nothing is registered then). */

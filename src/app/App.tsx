@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { RoutedApp } from '../platform/RoutedApp';
+import { RootOverlayView } from '../platform/RootOverlay';
 import { TextToastLayer, TextToastLayerView } from '../platform/TextToastLayer';
 import { AssetIcon } from '../core/widgets/AssetIcon';
 import { AppPages } from './AppPages';
@@ -20,13 +21,17 @@ export function configureLoading(): void {
 
 /**
  * The overlays around the navigator, from the outside in: text scaling fixed at 1.0 (the
- * stylesheet's text-size-adjust), the loading overlay, the text-toast layer, the navigator.
+ * stylesheet's text-size-adjust), the loading overlay, the text-toast layer, the navigator; the
+ * root overlay (hot-start splash ads) lies above every route.
  */
 export function wrapOverlays(navigator: ReactNode): ReactNode {
   return (
     <div data-text-scale="1" style={{ position: 'absolute', inset: 0, fontSize: 14 }}>
       <LoadingOverlayView>
-        <TextToastLayerView>{navigator}</TextToastLayerView>
+        <TextToastLayerView>
+          {navigator}
+          <RootOverlayView />
+        </TextToastLayerView>
       </LoadingOverlayView>
     </div>
   );

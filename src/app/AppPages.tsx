@@ -1,5 +1,11 @@
 import type { RouteEntry } from '../platform/navigator';
 import { findInstance } from '../platform/registry';
+import { buildWebViewPage } from '../core/widgets/webPage/WebViewPage';
+import { HomeBinding } from '../library/home/HomeBinding';
+import { buildHomePage } from '../library/home/HomePage';
+import { MusicDetailsBinding, buildMusicDetailsPage } from '../player/nowPlaying';
+import { MainBinding } from './main/MainBinding';
+import { buildMainPage } from './main/buildMainPage';
 import { SplashBinding } from './splash/SplashBinding';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
@@ -7,6 +13,10 @@ import { SplashPage } from './splash/SplashPage';
 /** The route names of the app. */
 export const Routes = {
   splash: '/splash',
+  main: '/main',
+  home: '/home',
+  webView: '/webView',
+  musicDetails: '/musicDetails',
 } as const;
 
 /** The one table of named routes; each page finds the controller its binding registered. */
@@ -14,5 +24,10 @@ export const AppPages = {
   initial: Routes.splash,
   routes: [
     { name: Routes.splash, binding: SplashBinding, page: () => <SplashPage controller={findInstance(SplashController)} /> },
+    { name: Routes.main, binding: MainBinding, page: buildMainPage },
+    { name: Routes.home, binding: HomeBinding, page: buildHomePage },
+    // No binding: each opening registers a controller of its own under a fresh tag.
+    { name: Routes.webView, page: buildWebViewPage },
+    { name: Routes.musicDetails, binding: MusicDetailsBinding, page: buildMusicDetailsPage },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
 };

@@ -65,6 +65,26 @@ export const settings = {
   reportBaseUrl: () => text('VITE_REPORT_BASE_URL'),
   reportTestBaseUrl: () => text('VITE_REPORT_TEST_BASE_URL'),
   reportCipherKey: () => text('VITE_REPORT_CIPHER_KEY'),
+  /** The simulated phone's ad SDK: its answers and its ads' behaviour; numbers as written, see `.env`. */
+  simAdLogInfo: () => text('VITE_SIM_AD_LOG_INFO'),
+  simAdSplashFill: () => text('VITE_SIM_AD_SPLASH_FILL'),
+  simAdFeedFill: () => text('VITE_SIM_AD_FEED_FILL'),
+  simAdInterstitialFill: () => text('VITE_SIM_AD_INTERSTITIAL_FILL'),
+  simAdSplashLoadMs: () => text('VITE_SIM_AD_SPLASH_LOAD_MS'),
+  simAdSplashMs: () => text('VITE_SIM_AD_SPLASH_MS'),
+  simAdFeedLoadMs: () => text('VITE_SIM_AD_FEED_LOAD_MS'),
+  simAdInterstitialLoadMs: () => text('VITE_SIM_AD_INTERSTITIAL_LOAD_MS'),
+  simAdInterstitialMs: () => text('VITE_SIM_AD_INTERSTITIAL_MS'),
+  simAdFeedHeight: () => text('VITE_SIM_AD_FEED_HEIGHT'),
+  simAdOaid: () => text('VITE_SIM_AD_OAID'),
+  simAdBusinessId: () => text('VITE_SIM_AD_BUSINESS_ID'),
+  simAdDeviceId: () => text('VITE_SIM_AD_DEVICE_ID'),
+  simAdPlatform: () => text('VITE_SIM_AD_PLATFORM'),
+  simAdSdkVersion: () => text('VITE_SIM_AD_SDK_VERSION'),
+  simAdEcpm: () => text('VITE_SIM_AD_ECPM'),
+  simAdAdnName: () => text('VITE_SIM_AD_ADN_NAME'),
+  /** The Android SDK level the simulated phone stands in for, as written, see `.env`. */
+  simSdkLevel: () => text('VITE_SIM_SDK_LEVEL'),
   /** The app's version name, from package.json. */
   appVersion: () => __APP_VERSION__,
 } as const;

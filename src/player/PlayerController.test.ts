@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { eventBus } from '../core/data/EventBus';
 import { ListPlayMode, NetworkSongItem } from '../core/data/models';
 import { saveToken } from '../core/data/prefs';
-import { freshPrefs, useEditionAt } from '../core/net/testSupport';
+import { freshPrefs, selectEditionAt } from '../core/net/testSupport';
 import { PlayerController } from './PlayerController';
 import { declareSleepTimerHost, type SleepTimerOperations } from './sleepTimerHost';
 
@@ -37,7 +37,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await server.admin('/reset');
-  useEditionAt(server.origin + '/music-api/');
+  selectEditionAt(server.origin + '/music-api/');
   await freshPrefs();
   await saveToken(await server.tourist());
   engine = new FakeAudioEngine();

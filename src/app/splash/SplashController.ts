@@ -1,19 +1,96 @@
 import { ReactiveValue } from '../../platform/reactive';
+import { replaceAllWith } from '../../platform/navigator';
+import { readPackageInfo } from '../../platform/system';
+import { WeChatClient } from '../../platform/WeChatClient';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { GMSdkManager } from '../../ads/GMSdkManager';
+import { AdService } from '../../ads/AdService';
+import { AdParams, AppInfo } from '../../ads/channel/messages';
+import { getToken, saveBusinessId, saveToken, saveTouristInfo } from '../../core/data/prefs';
+import { ApiService } from '../../core/net/ApiService';
+import { appLogger } from '../../core/util/appLogger';
 import { AppConfig, FreeEditionConfig } from '../AppConfig';
 import { BaseAdController } from '../base/BaseAdController';
+import { showPrivacyDialog } from '../privacy/PrivacyDialog';
+import { settings } from '../settings';
+import { showSplashAd } from './showSplashAd';
 
-/** The first route's controller: makes the free edition current and hands over to the main page. */
+/** The first route's controller: starts the ad plugin, shows the splash ad, then hands over to the main page. */
 export class SplashController extends BaseAdController {
   /** The business id that the ad plugin reports; the page shows it in a badge. */
   readonly businessId = new ReactiveValue('');
+  private handedOver = false;
 
   override onInit(): void {
     super.onInit();
     AppConfig.current = new FreeEditionConfig();
+    void this.startUp();
   }
 
   /** The product title, from the current edition. */
   get appTitle(): string {
     return AppConfig.current.title;
+  }
+
+  async startUp(): Promise<void> {
+    const edition = AppConfig.current;
+    let adsMayShow = false;
+    try {
+      const { version } = await readPackageInfo();
+      adsMayShow = await GMSdkManager.instance.init(
+        new AppInfo({ appClient: edition.appClient, appName: edition.title, projectId: edition.projectId, version, channel: edition.channel }),
+        new AdParams({
+          appId: settings.adAccountId(),
+          splashAdId: settings.adSplashSlotId(),
+          feedAdId: settings.adFeedSlotId(),
+          insertAdId: settings.adInterstitialSlotId(),
+          rewardAdId: settings.adRewardSlotId(),
+        }),
+        (id) => this.onShowPrivacyDialogIfNeeded(id),
+        { umKey: settings.adUmKey() },
+      );
+    } catch (error) {
+      // Without an answer from the ad plugin the start-up goes on as if ads may not show.
+      debugLog(error);
+    }
+    this.businessId.value = await AdService.instance.getBusinessIdOrEmpty();
+    if (adsMayShow) showSplashAd((result) => this.onSplashResult(result));
+    else await this.enterMain();
+  }
+
+  /** The ad plugin's consent callback: the privacy dialog, whose agreement the plugin is told of. */
+  async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {
+    appLogger().debug('onShowPrivacyDialogIfNeeded businessId: ' + businessId);
+    this.businessId.value = businessId;
+    await saveBusinessId(businessId);
+    return showPrivacyDialog((agreed) => {
+      if (agreed) void GMSdkManager.instance.setAgreement().catch((error: unknown) => debugLog(error));
+    });
+  }
+
+  onSplashResult(result: { id: string; state: { name: string; toString(): string }; describe?: string | null }): void {
+    console.log(`splash id: ${result.id} state: ${result.state.toString()} describe: ${result.describe ?? null}`);
+    if (result.state.name === 'destroy') void this.enterMain();
+  }
+
+  /** Registers with WeChat, registers a tourist when no token is stored, then opens the main page. */
+  async enterMain(): Promise<void> {
+    if (this.handedOver) return;
+    this.handedOver = true;
+    void new WeChatClient().registerApp(settings.weChatAppId(), { android: true, ios: true, universalLink: '' }).catch(() => false);
+    if (getToken() === '') await this.registerTourist();
+    void replaceAllWith('/main');
+  }
+
+  async registerTourist(): Promise<void> {
+    try {
+      const result = await ApiService.create().doRegisterTourist({});
+      if (result.code === 200 && result.data) {
+        await saveTouristInfo(result.data);
+        await saveToken(result.data.token);
+      }
+    } catch (error) {
+      debugLog(error);
+    }
   }
 }

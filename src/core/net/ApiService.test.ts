@@ -4,7 +4,7 @@ import { HttpError } from '../../platform/HttpClient';
 import { saveToken } from '../data/prefs';
 import { ApiService } from './ApiService';
 import { HttpManager } from './HttpManager';
-import { captureLog, freshPrefs, useEditionAt } from './testSupport';
+import { captureLog, freshPrefs, selectEditionAt } from './testSupport';
 
 let server: MusicApiUnderTest;
 
@@ -15,7 +15,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await server.admin('/reset');
-  useEditionAt(server.origin + '/music-api/');
+  selectEditionAt(server.origin + '/music-api/');
   await freshPrefs();
 });
 afterEach(() => server.admin('/misbehave/clear'));
@@ -61,7 +61,7 @@ describe('the request on the wire', () => {
     await ApiService.create().randList({ pageSize: 10 });
     await ApiService.create().randList({ pageSize: 10 });
     await freshPrefs(backend);
-    useEditionAt(server.origin + '/music-api/');
+    selectEditionAt(server.origin + '/music-api/');
     await ApiService.create().randList({ pageSize: 10 });
     const { json } = await server.admin('/requests', { path: '/song/randList' });
     const ids = (json.requests as { body: { deviceId: string } }[]).map((r) => r.body.deviceId);

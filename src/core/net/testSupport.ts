@@ -5,7 +5,7 @@ import { PrefsUtil } from '../data/PrefsUtil';
 import { HttpManager } from './HttpManager';
 
 /** The free edition, with the music API of a test server. */
-export function useEditionAt(baseUrl: string): void {
+export function selectEditionAt(baseUrl: string): void {
   AppConfig.current = new (class extends FreeEditionConfig {
     override readonly baseUrl = baseUrl;
   })();

@@ -1,0 +1,2 @@
+export { HotSplashListener, type HotSplashListenerProps } from './HotSplashListener';
+export { HotSplash } from './HotSplash';

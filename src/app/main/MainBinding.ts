@@ -1,0 +1,16 @@
+import type { Binding } from '../../platform/navigator';
+import { registerLazy } from '../../platform/registry';
+import { HomeController } from '../../library/home/HomeController';
+import { LocalMusicController } from '../../player/local/LocalMusicController';
+import { PlayerController } from '../../player/PlayerController';
+import { MainController } from './MainController';
+
+/** The main page's controllers; the player registered here lives for the rest of the run. */
+export const MainBinding: Binding = {
+  dependencies() {
+    registerLazy(MainController, () => new MainController());
+    registerLazy(HomeController, () => new HomeController());
+    registerLazy(PlayerController, () => new PlayerController());
+    registerLazy(LocalMusicController, () => new LocalMusicController());
+  },
+};

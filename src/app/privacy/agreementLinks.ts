@@ -1,0 +1,19 @@
+import { appContext, navigateTo } from '../../platform/navigator';
+import { settings } from '../settings';
+import { AppConfig } from '../AppConfig';
+
+/** The address of an agreement page: the agreement server, the path, the product's id and alias code. */
+export function agreementUrl(path: '/service' | '/policy' | '/collect_user_info' | '/third_party_info'): string {
+  const edition = AppConfig.current;
+  const query = new URLSearchParams({ appId: edition.agreementAppId, aliasCode: settings.agreementAliasCode() });
+  return `${edition.agreementHost}${path}?${query.toString()}`;
+}
+
+function openAgreement(path: '/service' | '/policy'): void {
+  // The web page comes with its own route; until the table has it there is nowhere to open.
+  if (!appContext().hasRoute('/webView')) return;
+  void navigateTo('/webView', { webUrl: agreementUrl(path) });
+}
+
+export const openServiceAgreement = () => openAgreement('/service');
+export const openPrivacyPolicy = () => openAgreement('/policy');

@@ -1,0 +1,54 @@
+import { ReactiveValue } from '../../../platform/reactive';
+import { routeArguments } from '../../../platform/navigator';
+import { WebViewController } from '../../../platform/EmbeddedWebView';
+import { afterNextFrame } from '../../../platform/frames';
+import { newUuidV4 } from '../../../platform/uuid';
+import { BaseAdController } from '../../../app/base/BaseAdController';
+import { showToast } from '../showToast';
+
+const noop = () => {};
+
+function textArg(args: Record<string, unknown>, key: string): string {
+  return typeof args[key] === 'string' ? (args[key] as string) : '';
+}
+
+/** One open web page: the address, the title, and the rule that only secure links may be followed. */
+export class WebPageController extends BaseAdController {
+  webUrl = '';
+  title = '';
+  showAd = false;
+  readonly pageTitle = new ReactiveValue('');
+  webController!: WebViewController;
+
+  override onInit(): void {
+    const raw = routeArguments<unknown>();
+    const args = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+    this.webUrl = textArg(args, 'webUrl');
+    this.title = textArg(args, 'title');
+    this.showAd = args.showAd === true;
+    this.pageTitle.value = this.title;
+    const web = new WebViewController();
+    web.setJavaScriptMode(true);
+    web.setNavigationDelegate({
+      onNavigationRequest: (url) => this.onNavigationRequest(url),
+      onPageFinished: () => this.onPageFinished(),
+    });
+    web.loadUrl(this.webUrl);
+    this.webController = web;
+    afterNextFrame(() => {
+      if (this.showAd && !this.isClosed) void this.showInterstitialAd(noop, noop, noop, newUuidV4());
+    });
+    // This page's base start-up comes last.
+    super.onInit();
+  }
+
+  onNavigationRequest(url: string): 'navigate' | 'prevent' {
+    if (url.startsWith('https://')) return 'navigate';
+    showToast('请到应用商店下载！');
+    return 'prevent';
+  }
+
+  onPageFinished(): void {
+    this.pageTitle.value = this.webController.pageTitle();
+  }
+}

@@ -1,0 +1,138 @@
+import { eventBus } from '../../core/data/EventBus';
+import { TaskType, type ApiResponseListData, type ApiResponseResult, type NetworkSongItem } from '../../core/data/models';
+import { isPrivacyAccepted } from '../../core/data/prefs';
+import { ApiService } from '../../core/net/ApiService';
+import { showToast } from '../../core/widgets/showToast';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { ReactiveList, ReactiveValue } from '../../platform/reactive';
+import { findInstance, isRegistered } from '../../platform/registry';
+import { randomInt } from '../../platform/timers';
+import { newUuidV4 } from '../../platform/uuid';
+import { playSongs } from '../../player/playEntry';
+import { PlayerController } from '../../player/PlayerController';
+import { LaunchTaskController } from './LaunchTaskController';
+
+const MUSIC_BOX_PAGE_SIZE = 20;
+const PREVIEW_LENGTH = 3;
+
+/** The songs of a code-200 page; a reply without its list is a failure like any other. */
+function songsOf(result: ApiResponseResult<ApiResponseListData<NetworkSongItem>>): readonly NetworkSongItem[] {
+  const list = result.data?.list;
+  if (!list) throw new Error(`song page without a list: ${String(result)}`);
+  return list;
+}
+
+/**
+ * The home data (music box, chart previews, chosen tab and mood), the launch tasks after the main
+ * page's first frame, and the play entry that the list pages share.
+ */
+export class HomeController extends LaunchTaskController {
+  /** The home page's feed-ad slot. */
+  readonly adId = newUuidV4();
+  /** The songs under "音乐盒"; the queue `playSong` plays when it is given no list. */
+  readonly musicBox = new ReactiveList<NetworkSongItem>();
+  readonly page = new ReactiveValue(1);
+  /** 0 shows "心动", 1 "本地". */
+  readonly tabIndex = new ReactiveValue(0);
+  /** Title of the mood card tapped last. */
+  readonly selectedMood = new ReactiveValue('');
+  readonly hotPreview = new ReactiveList<NetworkSongItem>();
+  readonly newPreview = new ReactiveList<NetworkSongItem>();
+  readonly popularPreview = new ReactiveList<NetworkSongItem>();
+
+  private launchTasksStarted = false;
+
+  override onInit(): void {
+    // The base runs `onReady` after the next frame, which starts the launch tasks.
+    super.onInit();
+    void this.loadMusicBox();
+    void this.loadHotPreview();
+    void this.loadNewPreview();
+    void this.loadPopularPreview();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.startLaunchTasks();
+  }
+
+  /** Builds the launch queue and runs its head; once per controller, later calls do nothing. */
+  startLaunchTasks(): void {
+    // A second start would run two tasks side by side.
+    if (this.launchTasksStarted) return;
+    this.launchTasksStarted = true;
+    if (this.taskQueue.length === 0) this.taskQueue = [...this.initialTasks];
+    if (isPrivacyAccepted()) this.taskQueue.push(TaskType.interstitialAd);
+    else this.taskQueue.push(TaskType.interstitialAd, TaskType.privacy, TaskType.interstitialAd);
+    this.taskQueue.push(TaskType.custom);
+    this.runNext();
+  }
+
+  async loadMusicBox(): Promise<void> {
+    this.page.value = 1;
+    try {
+      const result = await ApiService.create().getSongList({ pageSize: MUSIC_BOX_PAGE_SIZE, page: this.page.peek() });
+      if (result.code === 200) this.musicBox.assign(songsOf(result));
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  loadHotPreview(): Promise<void> {
+    return this.loadPreview(this.hotPreview);
+  }
+
+  loadNewPreview(): Promise<void> {
+    return this.loadPreview(this.newPreview);
+  }
+
+  loadPopularPreview(): Promise<void> {
+    return this.loadPreview(this.popularPreview);
+  }
+
+  /** Random songs, not chart data: each card asks on its own, with its own page size of 10 to 29. */
+  private async loadPreview(target: ReactiveList<NetworkSongItem>): Promise<void> {
+    try {
+      const result = await ApiService.create().randList({ pageSize: 10 + randomInt(20), page: 1 });
+      if (result.code === 200) target.assign(songsOf(result).slice(0, PREVIEW_LENGTH));
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  /**
+   * The shared play entry of the network lists: `list` (the music box when none is given) becomes
+   * the queue, `song` is selected by its id (the first song when it is not there), then the
+   * now-playing page opens or playback starts in place.
+   */
+  playSong(song: NetworkSongItem, openNowPlaying: boolean, list?: Iterable<NetworkSongItem>): void {
+    playSongs({ songs: list ?? this.musicBox.toArray(), start: { song }, network: true, openNowPlaying });
+  }
+
+  /** The favourite switch of the now-playing page; the song record changes in place for every holder. */
+  async toggleCollect(song: NetworkSongItem): Promise<void> {
+    try {
+      const api = ApiService.create();
+      if (song.isCollect !== 0) {
+        const result = await api.deleteLog({ songs_id: String(song.songId), is_collect: 1 });
+        if (result.code !== 200) return;
+        showToast('取消收藏');
+        song.isCollect = 0;
+      } else {
+        const result = await api.addLog({ songs_id: song.songId, is_collect: 1 });
+        if (result.code !== 200) return;
+        showToast('收藏成功');
+        song.isCollect = 1;
+      }
+      this.musicBox.refresh();
+      if (isRegistered(PlayerController)) {
+        const player = findInstance(PlayerController);
+        player.currentSong.value = song;
+        player.currentSong.refresh();
+      }
+      eventBus.emit('refreshCollect');
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+}

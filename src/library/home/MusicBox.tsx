@@ -1,0 +1,35 @@
+import { appText, vGap } from '../../core/widgets/blocks';
+import { SongListItem } from '../../core/widgets/SongListItem';
+import { noTapHighlight } from '../../core/widgets/styles';
+import { reactiveComponent } from '../../platform/reactive';
+import { h, w } from '../../platform/ScreenAdapter';
+import type { HomeController } from './HomeController';
+
+/** The chart list page comes with the chart pages; until then "查看全部 >" does nothing. */
+function openRank(): void {}
+
+/** "音乐盒": the music box's songs; a row tap opens the now-playing page, its play icon plays in place. */
+export const MusicBox = reactiveComponent(function MusicBox({ home }: { home: HomeController }) {
+  const songs = home.musicBox.value;
+  return (
+    <section data-music-box>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {appText('音乐盒', { size: 16, weight: 600, color: 0xff111111 })}
+        <div role="link" onClick={openRank} style={noTapHighlight}>
+          {appText('查看全部 >', { size: 14, weight: 600, color: 0xff1693ff })}
+        </div>
+      </div>
+      {vGap(w(10))}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(15) }}>
+        {songs.map((song, index) => (
+          <SongListItem
+            key={`${index}:${song.songId}`}
+            song={song}
+            onTap={(tapped) => home.playSong(tapped, true)}
+            onPlay={(tapped) => home.playSong(tapped, false)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});

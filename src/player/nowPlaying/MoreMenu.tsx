@@ -1,0 +1,48 @@
+import { Fragment } from 'react';
+import { appText, lineDivider, noTapHighlight } from '../../core/widgets';
+import { navigateBack } from '../../platform/navigator';
+import { h, r, w } from '../../platform/ScreenAdapter';
+
+export interface MoreMenuEntry {
+  text: string;
+  /** Runs after the popup has closed. */
+  action?: () => void;
+}
+
+/** The entries of the now-playing page's "more" popup, top to bottom. */
+export const MORE_MENU_TEXTS = ['分享', '下载', '定时关闭'] as const;
+
+/** The black menu box of the "more" popup; every entry closes the popup before its action. */
+export function MoreMenu({ entries }: { entries: readonly MoreMenuEntry[] }) {
+  return (
+    <div
+      role="menu"
+      style={{
+        width: w(100),
+        height: h(122),
+        boxSizing: 'border-box',
+        padding: `0 ${w(10)}`,
+        borderRadius: r(10),
+        background: '#000000',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {entries.map((entry, i) => (
+        <Fragment key={entry.text}>
+          {i > 0 && lineDivider(0x1affffff)}
+          <div
+            role="menuitem"
+            onClick={() => {
+              navigateBack();
+              entry.action?.();
+            }}
+            style={{ ...noTapHighlight, height: h(40), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {appText(entry.text, { size: 14, weight: 500, color: 0xffffffff, align: 'center' })}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

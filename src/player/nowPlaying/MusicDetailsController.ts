@@ -1,0 +1,107 @@
+import { TickerController, type Ticker } from '../../app/base/TickerController';
+import { ListPlayMode } from '../../core/data/models';
+import { routeArguments } from '../../platform/navigator';
+import { ReactiveValue } from '../../platform/reactive';
+import { WeChatClient } from '../../platform/WeChatClient';
+import { findInstance, isRegistered } from '../../platform/registry';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { HomeController } from '../../library/home/HomeController';
+import { PlayerController } from '../PlayerController';
+import { PagerController } from './PagerController';
+
+/** How long the tone arm takes to swing between the record and its rest. */
+export const TONE_ARM_SWING_MS = 400;
+
+const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/**
+ * The now-playing page: which tab and lyric size are shown, the play mode its button shows, and
+ * the start of playback when the page opens.
+ */
+export class MusicDetailsController extends TickerController {
+  /** True: the page was opened to continue the current song where it is. */
+  resume = false;
+  /** The two pages, song (0) and lyric (1); created in onInit. */
+  pageController!: PagerController;
+  /** 0 = "歌曲", 1 = "歌词". */
+  readonly tabIndex = new ReactiveValue(0);
+  /** The mode the mode button shows; every opening starts again at list loop. */
+  readonly playMode = new ReactiveValue<ListPlayMode>(ListPlayMode.listLoop);
+  /** 0 = "标准", 1 = "大". */
+  readonly lyricSizeIndex = new ReactiveValue(0);
+  /** The WeChat client that sharing the song uses. */
+  readonly shareClient = new WeChatClient();
+  /** Where the tone arm is: 0 on the record (playing), 1 lifted beside it. */
+  readonly toneArmLift: ReactiveValue<number>;
+
+  private armTicker: Ticker | null = null;
+  private stopFollowingPlayback: (() => void) | null = null;
+
+  constructor(readonly player: PlayerController = findInstance(PlayerController)) {
+    super();
+    this.toneArmLift = new ReactiveValue(player.isPlaying.peek() ? 0 : 1);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.resume = routeArguments<unknown>() === true;
+    this.pageController = new PagerController(0);
+    this.player.playMode.value = this.playMode.peek();
+    this.stopFollowingPlayback = this.player.isPlaying.listen((playing) => this.swingToneArm(playing ? 0 : 1));
+    // Either way the current song is loaded again and plays: from its start after a play entry,
+    // at the current position (also after a pause) when a now-playing card opened the page.
+    if (this.resume) {
+      this.player.listenPosition();
+      void this.player.play(this.player.positionMs.peek());
+    } else {
+      void this.player.relayList();
+    }
+  }
+
+  /** A tab tap: shows that page at once. */
+  selectTab(index: number): void {
+    this.tabIndex.value = index;
+    this.pageController.jumpToPage(index);
+  }
+
+  /** A swipe of the pager moved to `index`. */
+  onPageChanged(index: number): void {
+    this.tabIndex.value = index;
+  }
+
+  selectLyricSize(index: number): void {
+    this.lyricSizeIndex.value = index;
+  }
+
+  /** The favourite icon: toggles the current song's favourite mark through the home data. */
+  async toggleFavourite(): Promise<void> {
+    const song = this.player.currentSong.peek();
+    if (!song || !isRegistered(HomeController)) return;
+    try {
+      await findInstance(HomeController).toggleCollect(song);
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  /** Moves the tone arm towards `target`, from wherever it is now (a swing may be cut short). */
+  private swingToneArm(target: number): void {
+    this.armTicker?.stop();
+    const from = this.toneArmLift.peek();
+    if (from === target) return;
+    const duration = TONE_ARM_SWING_MS * Math.abs(target - from);
+    const ticker = this.createTicker((elapsedMs) => {
+      const t = Math.min(1, elapsedMs / duration);
+      this.toneArmLift.value = from + (target - from) * easeInOut(t);
+      if (t === 1) ticker.stop();
+    });
+    this.armTicker = ticker;
+  }
+
+  override onClose(): void {
+    this.stopFollowingPlayback?.();
+    this.stopFollowingPlayback = null;
+    this.shareClient.clearResponseListeners();
+    super.onClose();
+  }
+}

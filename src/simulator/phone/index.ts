@@ -1,0 +1,6 @@
+export { installSimulatedPhone, exposeForDevtools, phoneControls } from './installSimulatedPhone';
+export type { SimulatedPhone, SimulatedPhoneOptions, SimulatedPhoneControls } from './installSimulatedPhone';
+export { seedDeviceAudio, seedFromServer, deviceMusicDir, type SeedFile } from './seeding';
+export { SimulatedMediaStore, type MediaRow } from './SimulatedMediaStore';
+export { SimulatedPermissions, type PermissionPrompt, type PromptAnswer } from './SimulatedPermissions';
+export { PermissionStore, type PhoneStorage } from './PermissionStore';

@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem, setFileSystemForTests } from '../../platform/files';
+import { MediaFilter, MediaLibrary, setMediaLibraryProvider } from '../../platform/media';
+import {
+  PermissionStatus,
+  openAppSettings,
+  permissionStatus,
+  requestPermission,
+  setAppSettingsHandler,
+  setPermissionProvider,
+} from '../../platform/permissions';
+import { readDeviceInfo } from '../../platform/system';
+import { exposeForDevtools, installSimulatedPhone, type SimulatedPhoneControls } from './installSimulatedPhone';
+import { permissionKeyPrefix } from './PermissionStore';
+import { silentWav } from './testWav';
+
+const prompt = () => document.querySelector<HTMLElement>('[data-sim-permission-prompt]');
+const settingsPage = () => document.querySelector<HTMLElement>('[data-sim-app-settings]');
+
+function clickText(root: ParentNode, text: string): void {
+  const button = [...root.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no button ${text}`);
+  button.click();
+}
+
+/** Lets the promise chain behind a click run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let controls: SimulatedPhoneControls;
+
+beforeEach(() => {
+  localStorage.clear();
+  setFileSystemForTests(new MemoryFileSystem());
+  controls = exposeForDevtools(installSimulatedPhone({ sdkLevel: 30 }));
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  setFileSystemForTests(null);
+  setPermissionProvider(null);
+  setMediaLibraryProvider(null);
+  setAppSettingsHandler(null);
+  delete (globalThis as { simulatedPhone?: unknown }).simulatedPhone;
+});
+
+describe('the installed phone', () => {
+  it('sets its SDK level and asks with a system prompt that names the app', async () => {
+    expect((await readDeviceInfo()).sdkLevel).toBe(30);
+    const answer = requestPermission('storage');
+    expect(prompt()?.dataset.simPermissionPrompt).toBe('storage');
+    expect(prompt()?.textContent).toContain('要允许“琮澜音乐免费版”访问您设备上的照片、媒体内容和文件吗？');
+    clickText(prompt()!, '允许');
+    expect(await answer).toBe(PermissionStatus.granted);
+    expect(prompt()).toBeNull();
+    expect(localStorage.getItem(permissionKeyPrefix + 'storage')).toBe('granted');
+  });
+
+  it.each([
+    ['拒绝', PermissionStatus.denied],
+    ['拒绝且不再询问', PermissionStatus.permanentlyDenied],
+  ])('"%s" gives %s', async (label, status) => {
+    const answer = requestPermission('photos');
+    clickText(prompt()!, label);
+    expect(await answer).toBe(status);
+  });
+
+  it('takes the system back as a denial, without the app hearing it', async () => {
+    const appBack = vi.fn();
+    window.addEventListener('keydown', appBack);
+    const answer = requestPermission('photos');
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(await answer).toBe(PermissionStatus.denied);
+    expect(appBack).not.toHaveBeenCalled();
+    window.removeEventListener('keydown', appBack);
+  });
+
+  it('answers a permanently denied request without a prompt; the settings page switches it on', async () => {
+    const first = requestPermission('photos');
+    clickText(prompt()!, '拒绝且不再询问');
+    await first;
+    expect(await requestPermission('photos')).toBe(PermissionStatus.permanentlyDenied);
+    expect(prompt()).toBeNull();
+
+    let back = false;
+    const opened = openAppSettings().then(() => (back = true));
+    const toggle = settingsPage()!.querySelector<HTMLElement>('[data-sim-permission-switch="photos"]')!;
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    toggle.click();
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    await settle();
+    expect(back).toBe(false);
+    settingsPage()!.querySelector<HTMLElement>('[aria-label="返回"]')!.click();
+    await opened;
+    expect(settingsPage()).toBeNull();
+    expect(await permissionStatus('photos')).toBe(PermissionStatus.granted);
+  });
+
+  it('opens its media store only to an app holding a media permission', async () => {
+    await controls.seedFiles([{ name: '晴天.wav', bytes: silentWav(2000) }]);
+    expect(await MediaLibrary.audioAlbums(MediaFilter.defaults, { onlyAll: true })).toEqual([]);
+    controls.setPermission('audio', 'granted');
+    const [album] = await MediaLibrary.audioAlbums(MediaFilter.defaults, { onlyAll: true });
+    expect((await album.assetsPage(0, 20)).map((a) => [a.title, a.duration])).toEqual([['晴天', 2]]);
+    expect(await controls.audioFiles()).toEqual(['/storage/emulated/0/Music/晴天.wav']);
+  });
+});
+
+describe('window.simulatedPhone.phone', () => {
+  it('sits beside what other stand-ins put there and resets the permissions', async () => {
+    (globalThis as { simulatedPhone?: Record<string, unknown> }).simulatedPhone = { ads: 'kept' };
+    const exposed = exposeForDevtools(installSimulatedPhone({ sdkLevel: 33 }));
+    const root = (globalThis as unknown as { simulatedPhone: { ads: string; phone: SimulatedPhoneControls } }).simulatedPhone;
+    expect(root.ads).toBe('kept');
+    expect(root.phone).toBe(exposed);
+    exposed.setPermission('storage', 'permanentlyDenied');
+    expect(await permissionStatus('storage')).toBe(PermissionStatus.permanentlyDenied);
+    exposed.resetPermissions();
+    expect(exposed.permissions().storage).toBe(PermissionStatus.denied);
+    exposed.setSdkLevel(29);
+    expect(await exposed.sdkLevel()).toBe(29);
+  });
+
+  it.each([
+    ['an unknown permission', (c: SimulatedPhoneControls) => c.setPermission('contacts' as never, 'granted')],
+    ['a status the system does not store', (c: SimulatedPhoneControls) => c.setPermission('storage', 'limited' as never)],
+    ['an SDK level that is not one', (c: SimulatedPhoneControls) => c.setSdkLevel(33.5)],
+  ])('refuses %s', (_, call) => {
+    expect(() => call(controls)).toThrow();
+  });
+
+  it('refuses seed files whose names would leave the music folder, writing none of them', async () => {
+    const files = [
+      { name: 'ok.wav', bytes: silentWav(1000) },
+      { name: '../escape.wav', bytes: silentWav(1000) },
+    ];
+    await expect(controls.seedFiles(files)).rejects.toThrow(TypeError);
+    controls.setPermission('storage', 'granted');
+    expect(await controls.audioFiles()).toEqual([]);
+  });
+});

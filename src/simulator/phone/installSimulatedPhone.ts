@@ -1,0 +1,113 @@
+import { settings } from '../../app/settings';
+import { setMediaLibraryProvider } from '../../platform/media';
+import {
+  PermissionKind,
+  PermissionStatus,
+  isPermissionStatus,
+  permissionKinds,
+  setAppSettingsHandler,
+  setPermissionProvider,
+  type PermissionKind as Kind,
+} from '../../platform/permissions';
+import { readDeviceInfo, setDeviceInfo } from '../../platform/system';
+import { showAppSettingsPage } from './AppSettingsPage';
+import { checkedSdkLevel, sdkLevelSetting } from './deviceSettings';
+import { showPermissionPrompt } from './PermissionSheet';
+import { PermissionStore, defaultPhoneStorage, type PhoneStorage, type StoredPermission } from './PermissionStore';
+import { seedDeviceAudio, seedFromServer, type SeedFile } from './seeding';
+import { SimulatedMediaStore } from './SimulatedMediaStore';
+import { SimulatedPermissions, type PermissionPrompt } from './SimulatedPermissions';
+
+export interface SimulatedPhoneOptions {
+  /** Where the phone draws its screens; default the page's document (none: prompts are denied). */
+  doc?: Document | null;
+  /** Where permission answers persist; default `localStorage`. */
+  storage?: PhoneStorage | null;
+  /** The Android SDK level; default the setting VITE_SIM_SDK_LEVEL. */
+  sdkLevel?: number;
+  /** Answers the permission prompts in place of the drawn one (scripted users). */
+  prompt?: PermissionPrompt;
+}
+
+/** The phone as installed: its parts, for the console's control API and for tests. */
+export interface SimulatedPhone {
+  readonly permissionStore: PermissionStore;
+  readonly permissions: SimulatedPermissions;
+  readonly mediaStore: SimulatedMediaStore;
+  /** Shows the app's page in the system settings; resolves when the user has gone back. */
+  openAppSettings(): Promise<void>;
+}
+
+/** The media store opens to an app that holds any of the permissions that cover audio files. */
+const mediaPermissions: readonly Kind[] = [PermissionKind.storage, PermissionKind.audio, PermissionKind.photos];
+
+/**
+ * Puts the simulated phone under the platform layer: the SDK level, the permission system with
+ * its prompt, the app's settings page and the media store over the device storage.
+ */
+export function installSimulatedPhone(options: SimulatedPhoneOptions = {}): SimulatedPhone {
+  setDeviceInfo({ sdkLevel: options.sdkLevel === undefined ? sdkLevelSetting() : checkedSdkLevel(options.sdkLevel) });
+  const doc = options.doc === undefined ? ((globalThis as { document?: Document }).document ?? null) : options.doc;
+  const appName = settings.appTitle();
+  const permissionStore = new PermissionStore(options.storage === undefined ? defaultPhoneStorage() : options.storage);
+  const prompt: PermissionPrompt = options.prompt ?? ((kind) => (doc ? showPermissionPrompt(doc, kind, appName) : Promise.resolve('deny')));
+  const permissions = new SimulatedPermissions(permissionStore, prompt);
+  const mediaStore = new SimulatedMediaStore({
+    canRead: () => mediaPermissions.some((kind) => permissionStore.get(kind) === PermissionStatus.granted),
+  });
+  const openAppSettings = async () => {
+    if (doc) await showAppSettingsPage(doc, permissionStore, appName);
+  };
+  setPermissionProvider(permissions);
+  setMediaLibraryProvider(mediaStore);
+  setAppSettingsHandler(openAppSettings);
+  return { permissionStore, permissions, mediaStore, openAppSettings };
+}
+
+/** The console's handle on the phone, at `window.simulatedPhone.phone`. */
+export interface SimulatedPhoneControls {
+  permissions(): Record<Kind, StoredPermission>;
+  setPermission(kind: Kind, status: StoredPermission): void;
+  /** Every permission back to never asked. */
+  resetPermissions(): void;
+  sdkLevel(): Promise<number>;
+  setSdkLevel(level: number): void;
+  /** Copies the audio of the first `count` songs of the local music server into the music folder. */
+  seed(count?: number): Promise<string[]>;
+  /** Writes the given files into the music folder. */
+  seedFiles(files: SeedFile[]): Promise<string[]>;
+  /** The paths of the audio files the media store lists now. */
+  audioFiles(): Promise<string[]>;
+  openAppSettings(): Promise<void>;
+}
+
+const storedStatuses: readonly string[] = [PermissionStatus.granted, PermissionStatus.denied, PermissionStatus.permanentlyDenied];
+
+export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
+  return {
+    permissions: () => phone.permissionStore.all(),
+    setPermission(kind, status) {
+      if (!(permissionKinds as readonly string[]).includes(kind)) throw new TypeError(`unknown permission ${String(kind)}`);
+      if (!isPermissionStatus(status) || !storedStatuses.includes(status)) {
+        throw new TypeError(`a permission is ${storedStatuses.join(', ')}, not ${String(status)}`);
+      }
+      phone.permissionStore.set(kind, status);
+    },
+    resetPermissions: () => phone.permissionStore.reset(),
+    sdkLevel: async () => (await readDeviceInfo()).sdkLevel,
+    setSdkLevel: (level) => setDeviceInfo({ sdkLevel: checkedSdkLevel(level) }),
+    seed: (count = 5) => seedFromServer(globalThis.location.origin, count),
+    seedFiles: (files) => seedDeviceAudio(files),
+    audioFiles: async () => (await phone.mediaStore.sync()).map((row) => row.path),
+    openAppSettings: () => phone.openAppSettings(),
+  };
+}
+
+/** Puts the phone's controls on `window.simulatedPhone.phone`, beside what other stand-ins put there. */
+export function exposeForDevtools(phone: SimulatedPhone): SimulatedPhoneControls {
+  const root = globalThis as { simulatedPhone?: Record<string, unknown> };
+  root.simulatedPhone ??= {};
+  const controls = phoneControls(phone);
+  root.simulatedPhone.phone = controls;
+  return controls;
+}
