@@ -1,6 +1,13 @@
+import { debugLog } from '../platform/ConsoleLogger';
 import { exposeForDevtools as exposeAdsForDevtools, installNativeAdPlugin } from './ads';
-import { exposeForDevtools as exposePhoneForDevtools, installSimulatedPhone as installPhoneFacilities } from './phone';
+import { exposeForDevtools as exposePhoneForDevtools, installSimulatedPhone as installPhoneFacilities, seedFromServer } from './phone';
 import { installSimulatedWeChat } from './wechat/SimulatedWeChat';
+
+/** A start option for a person trying the app: "?seedAudio=5" puts five songs on the device. */
+function seedAudioOption(): number {
+  const value = Number(new URLSearchParams(globalThis.location?.search ?? '').get('seedAudio'));
+  return Number.isInteger(value) && value > 0 ? Math.min(value, 100) : 0;
+}
 
 /**
  * Puts the simulated phone behind the platform layer: permissions, the media store and the
@@ -11,4 +18,6 @@ export function installSimulatedPhone(): void {
   installNativeAdPlugin();
   exposeAdsForDevtools();
   installSimulatedWeChat();
+  const seed = seedAudioOption();
+  if (seed > 0) seedFromServer(globalThis.location.origin, seed).catch((error: unknown) => debugLog(error));
 }
