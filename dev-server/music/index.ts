@@ -1,3 +1,4 @@
+import { registerTextBodyScope } from '../textBodyScope';
 import type { FastifyInstance } from 'fastify';
 import { envValue, loadAppEnv } from '../config';
 import type { StandIn } from '../standIn';
@@ -59,22 +60,7 @@ export function createMusicApi(options: MusicApiOptions = {}): StandIn {
   return {
     name: 'music API',
     async register(app: FastifyInstance) {
-      // An encapsulated scope, so that its body parser (every body as text, parsed here with
-      // its raw form kept) does not change how other stand-ins read theirs.
-      await app.register(async (scope) => {
-        scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-        // Closing ends the delays; the replies they held back then close their connections, or
-        // the kept-alive sockets would hold the server's close open.
-        let closing = false;
-        scope.addHook('preClose', (done) => {
-          closing = true;
-          runtime.delays.releaseAll();
-          done();
-        });
-        scope.addHook('onSend', async (_request, reply) => {
-          if (closing) reply.header('connection', 'close');
-        });
+      await registerTextBodyScope(app, () => runtime.delays.releaseAll(), (scope) => {
         registerAppRoutes(scope, runtime);
         registerMediaRoutes(scope, runtime);
         registerAdminRoutes(scope, runtime);

@@ -1,3 +1,4 @@
+import { registerTextBodyScope } from '../textBodyScope';
 import type { FastifyInstance } from 'fastify';
 import { envValue, loadAppEnv } from '../config';
 import type { StandIn } from '../standIn';
@@ -23,20 +24,7 @@ export function createReportServer(options: ReportServerOptions = {}): StandIn {
   return {
     name: 'report server',
     async register(app: FastifyInstance) {
-      // Its own scope, so that reading every body as text (to decrypt it) stays here.
-      await app.register(async (scope) => {
-        scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-        // Closing ends the delays, and the replies they held back close their connections.
-        let closing = false;
-        scope.addHook('preClose', (done) => {
-          closing = true;
-          state.delays.releaseAll();
-          done();
-        });
-        scope.addHook('onSend', async (_request, reply) => {
-          if (closing) reply.header('connection', 'close');
-        });
+      await registerTextBodyScope(app, () => state.delays.releaseAll(), (scope) => {
         registerAppRoutes(scope, state);
         registerReportAdminRoutes(scope, state);
       });

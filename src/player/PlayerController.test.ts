@@ -1,15 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMusicApi, type MusicApiUnderTest } from '../../dev-server/music/testServer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MusicApiUnderTest } from '../../dev-server/music/testServer';
 import { FakeAudioEngine } from '../platform/FakeAudioEngine';
 import { registry } from '../platform/registry';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { eventBus } from '../core/data/EventBus';
 import { ListPlayMode, NetworkSongItem } from '../core/data/models';
 import { saveToken } from '../core/data/prefs';
-import { freshPrefs, selectEditionAt } from '../core/net/testSupport';
+import { withMusicApiServer } from '../core/net/musicApiTestServer';
 import { PlayerController } from './PlayerController';
 import { declareSleepTimerHost, type SleepTimerOperations } from './sleepTimerHost';
 
+const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
 let engine: FakeAudioEngine;
 let player: PlayerController;
@@ -30,15 +31,8 @@ function queue(count: number): NetworkSongItem[] {
   return songs;
 }
 
-beforeAll(async () => {
-  server = await startMusicApi();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.admin('/reset');
-  selectEditionAt(server.origin + '/music-api/');
-  await freshPrefs();
+  server = musicApi();
   await saveToken(await server.tourist());
   engine = new FakeAudioEngine();
   engine.nextLoad = { durationMs: 5000 };

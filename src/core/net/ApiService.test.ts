@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMusicApi, type MusicApiUnderTest } from '../../../dev-server/music/testServer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { HttpError } from '../../platform/HttpClient';
 import { saveToken } from '../data/prefs';
 import { ApiService } from './ApiService';
 import { HttpManager } from './HttpManager';
 import { captureLog, freshPrefs, selectEditionAt } from './testSupport';
+import { withMusicApiServer } from './musicApiTestServer';
 
+const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
 
-beforeAll(async () => {
-  server = await startMusicApi();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.admin('/reset');
-  selectEditionAt(server.origin + '/music-api/');
-  await freshPrefs();
+beforeEach(() => {
+  server = musicApi();
 });
 afterEach(() => server.admin('/misbehave/clear'));
 

@@ -25,3 +25,4 @@ export function captureLog(): { lines: LogRecord[]; stop: () => void } {
   const stop = ConsoleLogger.addSink((record) => lines.push(record));
   return { lines, stop };
 }
+

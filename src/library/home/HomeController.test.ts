@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMusicApi, type MusicApiUnderTest } from '../../../dev-server/music/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { eventBus } from '../../core/data/EventBus';
 import { NetworkSongItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
-import { freshPrefs, selectEditionAt } from '../../core/net/testSupport';
+import { withMusicApiServer } from '../../core/net/musicApiTestServer';
 import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
@@ -11,6 +11,7 @@ import { registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';
 import { HomeController } from './HomeController';
 
+const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
 let token: string;
 let engine: FakeAudioEngine;
@@ -18,15 +19,8 @@ let player: PlayerController;
 let navigator: AppNavigator;
 let toasts: string[];
 
-beforeAll(async () => {
-  server = await startMusicApi();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.admin('/reset');
-  selectEditionAt(server.origin + '/music-api/');
-  await freshPrefs();
+  server = musicApi();
   token = await server.tourist();
   await saveToken(token);
   // The launch tasks talk to the ad plugin; these tests are about the home data.

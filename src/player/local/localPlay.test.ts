@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMusicApi, type MusicApiUnderTest } from '../../../dev-server/music/testServer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { AssetFile, NetworkSongItem } from '../../core/data/models';
-import { freshPrefs, selectEditionAt } from '../../core/net/testSupport';
+import { withMusicApiServer } from '../../core/net/musicApiTestServer';
 import { fileUriOf } from '../../platform/audioSource';
 import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
@@ -10,6 +10,7 @@ import { PlayerController } from '../PlayerController';
 import { playAllLocal, playLocalSong } from './localPlay';
 import { LocalMusicController } from './LocalMusicController';
 
+const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
 let navigator: AppNavigator;
 let engine: FakeAudioEngine;
@@ -18,14 +19,8 @@ let local: LocalMusicController;
 
 const path = (i: number) => `/storage/emulated/0/Music/${i}.wav`;
 
-beforeAll(async () => {
-  server = await startMusicApi();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin('/reset');
-  selectEditionAt(server.origin + '/music-api/');
-  await freshPrefs();
+  server = musicApi();
   navigator = new AppNavigator(['/t', '/musicDetails'].map((name) => ({ name, page: () => null })));
   installNavigator(navigator);
   void navigator.navigateTo('/t');
