@@ -1,12 +1,8 @@
 // The player's queue handling against the same loop over a plain array, at two queue lengths.
-import { startMusicApi } from '../dev-server/music/testServer';
-import { MemoryBackend } from '../src/platform/KeyValueStore';
 import { FakeAudioEngine } from '../src/platform/FakeAudioEngine';
 import { muteConsole } from '../src/platform/ConsoleLogger';
 import { NetworkSongItem } from '../src/core/data/models';
-import { PrefsUtil } from '../src/core/data/PrefsUtil';
 import { sameIdAs } from '../src/core/util/sameIdAs';
-import { selectEditionAt } from '../src/core/net/testSupport';
 import { PlayerController } from '../src/player/PlayerController';
 import { it } from 'vitest';
 import { measure, ratio } from './measure';
@@ -39,14 +35,16 @@ function plainLoop(list: NetworkSongItem[]): number {
 
 it('player queue handling', async () => {
   muteConsole(true);
-  const server = await startMusicApi();
   try {
-    await PrefsUtil.init(new MemoryBackend());
-    selectEditionAt(server.origin + '/music-api/');
     const engine = new FakeAudioEngine();
     const player = new PlayerController(engine);
     player.onInit();
+    // The recent-play record is a request per selection: its network time is not the queue's, and
+    // thousands in flight would only measure the socket pool.
+    player.recordRecentlyPlayed = async () => {};
     const times: Record<number, number> = {};
+    // Warm the shared code up first, so that the first length measured does not pay for it.
+    for (let i = 0; i < 5; i++) await controllerLoop(player, engine, songs(1000));
     for (const length of [1000, 10_000]) {
       const list = songs(length);
       const controller = await measure(() => controllerLoop(player, engine, list));
@@ -57,7 +55,6 @@ it('player queue handling', async () => {
     console.log(`player: 10,000 songs take ${ratio(times[10_000], times[1000])}x the time of 1,000 (linear or better when at most 10)`);
     player.dispose();
   } finally {
-    // The recent-play records still in flight fail when the server closes; the console stays muted for them.
-    await server.close();
+    muteConsole(false);
   }
 });
