@@ -2,7 +2,6 @@
 export interface AdIdentitySource {
   getOaid(): Promise<string>;
   getBusinessId(): Promise<string>;
-  adVersion(): Promise<string>;
 }
 
 /**
@@ -28,8 +27,9 @@ export class AdService {
     return this.ask((s) => s.getBusinessId());
   }
 
-  adVersion(): Promise<string> {
-    return this.ask((s) => s.adVersion());
+  /** The ad SDK's version as the about page shows it; the same whatever the manager's state. */
+  async adVersion(): Promise<string> {
+    return 'V9';
   }
 
   private async ask(question: (source: AdIdentitySource) => Promise<string>): Promise<string> {

@@ -158,6 +158,12 @@ describe('compliance', () => {
     expect(toTimestamp(text)).toBe(stamp);
   });
 
+  it('takes a year below 100 as written', () => {
+    const stamp = toTimestamp('0099-06-15 12:00:00');
+    expect(stamp).toBeLessThan(0);
+    expect(new Date(stamp).getFullYear()).toBe(99);
+  });
+
   it('lets the native half read both ids with the default windows, which lie in the past', () => {
     expect(complianceInfo()).toMatchObject({ androidIdBeforeCompliance: true, oaidBeforeCompliance: true });
   });

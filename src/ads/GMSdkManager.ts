@@ -68,7 +68,6 @@ export class GMSdkManager {
     AdService.instance.attach({
       getOaid: async () => (await this.getOaid()) ?? '',
       getBusinessId: async () => (await this.getBusinessId()) ?? '',
-      adVersion: async () => 'V9',
     });
   }
 

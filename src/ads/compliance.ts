@@ -12,7 +12,11 @@ export function toTimestamp(text: string): number {
   const numbers = parts.slice(0, 6).map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
   if (numbers.some((n) => !Number.isFinite(n))) return 0;
   const [year, month, day, hour, minute, second] = numbers;
-  const time = new Date(year, month - 1, day, hour, minute, second).getTime();
+  // Not the Date constructor: it reads the years 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, 0);
+  const time = date.getTime();
   return Number.isFinite(time) ? Math.floor(time) : 0;
 }
 

@@ -60,7 +60,9 @@ export class WebViewController {
       const target = anchor.href;
       if ((this.delegate.onNavigationRequest?.(target) ?? 'navigate') === 'navigate') {
         try {
-          frame!.contentWindow!.location.href = target;
+          // Replaced, not pushed: a frame's own history would make the browser's back step
+          // through the web page instead of closing it.
+          frame!.contentWindow!.location.replace(target);
         } catch (error) {
           debugLog(error);
         }

@@ -20,10 +20,11 @@ describe('KeyValueStore', () => {
     expect(store.getBool('unset')).toBeUndefined();
   });
 
-  it('keeps a refused write in memory and reports it as not persisted', async () => {
-    const backend = new MemoryBackend();
-    const store = await KeyValueStore.open(backend);
-    backend.refuseWrites = true;
+  it.each([
+    ['a backend that refuses writes', () => Object.assign(new MemoryBackend(), { refuseWrites: true })],
+    ['no backend at all (storage refused by the browser)', () => null],
+  ])('with %s keeps a write in memory and reports it as not persisted', async (_, backend) => {
+    const store = await KeyValueStore.open(backend());
     await expect(store.setString('token', 'abc')).resolves.toBe(false);
     expect(store.getString('token')).toBe('abc');
   });

@@ -30,7 +30,8 @@ function decode(raw: string): Stored | undefined {
 /**
  * A persistent key-value store of bools, integers, texts and text lists. It is read into memory
  * when opened, so reads are synchronous; a write updates memory first, then persists, and
- * reports false when the backend refuses it (the memory keeps the new value for the run).
+ * reports false when the backend refuses it or there is none (the memory keeps the new value
+ * for the run).
  */
 export class KeyValueStore {
   private constructor(
@@ -108,7 +109,8 @@ export class KeyValueStore {
   }
 
   private persist(work: () => void): boolean {
-    if (!this.backend) return true;
+    // Without a backend (the browser refuses storage) nothing outlives the run.
+    if (!this.backend) return false;
     try {
       work();
       return true;

@@ -7,6 +7,7 @@ import { eventBus } from '../core/data/EventBus';
 import { ListPlayMode, NetworkSongItem } from '../core/data/models';
 import { saveToken } from '../core/data/prefs';
 import { withMusicApiServer } from '../core/net/musicApiTestServer';
+import { captureLog } from '../core/net/testSupport';
 import { PlayerController } from './PlayerController';
 import { declareSleepTimerHost, type SleepTimerOperations } from './sleepTimerHost';
 
@@ -159,6 +160,18 @@ describe('loading', () => {
     expect(player.isPlaying.value).toBe(true);
     expect(player.currentIndex.value).toBe(1);
     expect(player.durationMs.value).toBe(5000);
+  });
+
+  it('logs a local path that has no file URI as a failed load', async () => {
+    const log = captureLog();
+    player.isNetworkSource = false;
+    player.replaceQueue([song(0, { musicUrl: '/Music/\uD800.wav' })]);
+    player.selectIndex(0);
+    await expect(player.play()).resolves.toBeUndefined();
+    log.stop();
+    expect(player.isPlaying.value).toBe(false);
+    expect(engine.calls).toHaveLength(0);
+    expect(log.lines.some((l) => l.level === 'debug' && l.message.includes('URIError'))).toBe(true);
   });
 
   it('plays the song of the last load when an earlier load finishes later', async () => {

@@ -114,10 +114,11 @@ export class PlayerController extends ServiceController {
     if (index < 0 || index >= this.songList.length) return;
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
     const song = this.songList[index];
-    const uri = this.isNetworkSource ? song.musicUrl : fileUriOf(song.musicUrl);
     const generation = ++this.loadGeneration;
     let durationMs: number | null;
     try {
+      // A path that has no file URI (it cannot be encoded) is a failed load like any other.
+      const uri = this.isNetworkSource ? song.musicUrl : fileUriOf(song.musicUrl);
       durationMs = await this.player.setSource(audioSourceFor(uri), initialPositionMs);
     } catch (error) {
       // Nobody waits for play: the failure is only logged, and the flags keep their values.

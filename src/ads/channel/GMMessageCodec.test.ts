@@ -51,6 +51,16 @@ describe('GMMessageCodec bytes', () => {
     expect(decodeMessage(new Uint8Array(expected))).toBe(member);
   });
 
+  it.each([
+    ['enumeration', 129],
+    ['record', 131],
+  ])('bounds the nesting of %s tags that each introduce another value', (_kind, tag) => {
+    const bytes = new Uint8Array(200_001).fill(tag);
+    bytes[200_000] = 0;
+    expect(() => decodeMessage(bytes)).toThrow(MessageFormatError);
+    expect(() => decodeMessage(bytes)).toThrow(/nest deeper/);
+  });
+
   it('reads an enumeration index in the 32-bit form and an absent index as no value', () => {
     expect(decodeMessage(new Uint8Array([129, 3, 1, 0, 0, 0]))).toBe(GMState.showing);
     expect(decodeMessage(new Uint8Array([130, 0]))).toBeNull();

@@ -63,7 +63,8 @@ export class GMMessageCodec extends StandardCodec {
 
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
     if (type === gmStateType || type === gmTypeType) {
-      const index = this.readValue(buffer);
+      // The index is read one level deeper: type bytes that each introduce another one must not recurse without bound.
+      const index = this.nested(buffer, () => this.readValue(buffer));
       if (index === null) return null;
       const members: readonly (GMState | GMType)[] = type === gmStateType ? GMState.values : GMType.values;
       const member = typeof index === 'number' ? members[index] : undefined;
@@ -71,7 +72,7 @@ export class GMMessageCodec extends StandardCodec {
       return member;
     }
     const recordType = recordTypes[type - firstRecordTag];
-    if (type >= firstRecordTag && recordType) return recordType.decode(this.readValue(buffer));
+    if (type >= firstRecordTag && recordType) return recordType.decode(this.nested(buffer, () => this.readValue(buffer)));
     return super.readValueOfType(type, buffer);
   }
 }

@@ -49,7 +49,7 @@ export const ValueType = {
   map: 13,
 } as const;
 
-/** Lists and maps nest at most this deep, which bounds the recursion on hostile input. */
+/** Lists, maps and the values that hold values nest at most this deep, which bounds the recursion on hostile input. */
 export const maxNesting = 64;
 
 const minInt64 = -(2n ** 63n);
@@ -331,7 +331,8 @@ export class StandardCodec {
     }
   }
 
-  private nested<T>(buffer: WriteBuffer | ReadBuffer, body: () => T): T {
+  /** Runs `body` one level deeper, failing beyond `maxNesting`; values of subclasses that hold values go through it too. */
+  protected nested<T>(buffer: WriteBuffer | ReadBuffer, body: () => T): T {
     if (buffer.depth >= maxNesting) {
       if (buffer instanceof ReadBuffer) buffer.fail(`values nest deeper than ${maxNesting} levels`);
       throw new MessageFormatError(`values nest deeper than ${maxNesting} levels`);

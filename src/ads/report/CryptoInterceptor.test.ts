@@ -59,6 +59,12 @@ describe('CryptoInterceptor', () => {
     expect(log.texts()).toContain('error AES encrypt error: RangeError: AES-128 needs a 16-byte key and IV');
   });
 
+  it('encodes the maps and byte arrays of a native field map as JSON objects and arrays', async () => {
+    const body = { extra: new Map<unknown, unknown>([['a', 1], ['b', new Map([['c', 'd']])]]), bytes: new Uint8Array([1, 2]) };
+    await post(clientWith(), body);
+    expect((await lastRequest()).bodyText).toBe('{"extra":{"a":1,"b":{"c":"d"}},"bytes":[1,2]}');
+  });
+
   it('sends an empty body when the body does not encode as JSON', async () => {
     expect(await post(clientWith(), { n: 1n })).toBe('{"code":200,"data":{"isBlack":""}}');
     expect((await lastRequest()).rawBody).toBe('');

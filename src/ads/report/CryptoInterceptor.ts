@@ -32,6 +32,13 @@ function withTextContentType(headers: Record<string, unknown>): Record<string, u
   return out;
 }
 
+/** JSON has no maps or byte arrays: the channel codec's values in a body go out as objects and arrays. */
+function jsonValue(_key: string, value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries(value);
+  if (value instanceof Uint8Array) return Array.from(value);
+  return value;
+}
+
 /**
  * Encrypts request bodies and decrypts reply bodies of requests that carry "X-Encrypt: aes"
  * (AES-128-CBC, PKCS7, key = IV, Base64 text). Whatever does not encrypt or decrypt travels as it
@@ -82,7 +89,7 @@ export class CryptoInterceptor implements HttpInterceptor {
     let json: string;
     try {
       // No body encodes to nothing, which stays empty.
-      json = JSON.stringify(body) ?? '';
+      json = JSON.stringify(body, jsonValue) ?? '';
     } catch (error) {
       reportLogger().error(`Encrypt request error: ${errorText(error)}\n${stackTrace(error)}`);
       return '';

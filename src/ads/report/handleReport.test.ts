@@ -42,6 +42,16 @@ describe('handleReport', () => {
     }
   });
 
+  it('sends a native field named "__proto__" as a field like any other', async () => {
+    const fields = Object.fromEntries([
+      ['__proto__', { a: '1' }],
+      ['x', '2'],
+    ]);
+    await handleReport(fakeHost(), ReportEvent.launchApp, fields, atServer);
+    const [request] = (await server.admin('/requests')).json.requests;
+    expect(request.bodyText).toBe('{"projectId":"10086","oaid":"base-oaid","version":"1.0.0","__proto__":{"a":"1"},"x":"2"}');
+  });
+
   it.each([
     ['code 0 when the reply has none, and data ""', { code: 0 }, { code: 0, msg: 'x', data: '' }],
     ['the code of a refusal', { code: 403, msg: 'no' }, { code: 403, msg: 'no', data: '' }],

@@ -16,8 +16,9 @@ export async function handleReport(
   api: ReportApiSource = () => ReportApi.instance,
 ): Promise<ReportResultFields> {
   reportLogger().debug('_handleReport event:' + event.name + ' params:' + textOf(fields));
-  const body: ReportFields = { ...(await host.getBaseParams(false, event.name)) };
-  for (const [key, value] of Object.entries(fields)) if (value !== null && value !== undefined) body[key] = value;
+  const present = Object.entries(fields).filter(([, value]) => value !== null && value !== undefined);
+  // Built as own fields: the native map's keys are data, so one named "__proto__" must not reach an assignment.
+  const body: ReportFields = Object.fromEntries([...Object.entries(await host.getBaseParams(false, event.name)), ...present]);
   try {
     const reply = await api().report(event, body);
     return { code: reply.code ?? 0, msg: reply.msg, data: reply.data === null ? '' : textOf(reply.data) };

@@ -40,8 +40,10 @@ export function PrivacyDialog({ onResult }: PrivacyDialogProps) {
     exitProcess();
   };
   const withId = businessId === '' ? '' : `（${businessId}）`;
+  // Once agreeing has begun, a page opened over the dialog would be what the agree step closes,
+  // leaving the dialog up with its button spent.
   const link = (text: string, open: () => void) => (
-    <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={open}>
+    <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={() => !agreeing.current && open()}>
       {text}
     </span>
   );

@@ -1,4 +1,4 @@
-import { appContext, navigateTo } from '../../platform/navigator';
+import { navigateTo } from '../../platform/navigator';
 import { settings } from '../settings';
 import { AppConfig } from '../AppConfig';
 
@@ -10,8 +10,6 @@ export function agreementUrl(path: '/service' | '/policy' | '/collect_user_info'
 }
 
 function openAgreement(path: '/service' | '/policy'): void {
-  // The web page comes with its own route; until the table has it there is nowhere to open.
-  if (!appContext().hasRoute('/webView')) return;
   void navigateTo('/webView', { webUrl: agreementUrl(path) });
 }
 

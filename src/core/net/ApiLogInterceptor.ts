@@ -8,11 +8,18 @@ export const LOG_MASK = '******';
 
 /** A copy with the values of the named keys masked, at any depth. */
 function masked(value: unknown, keys: readonly string[]): unknown {
+  // A reply that was never decoded (an error status, text that is not JSON) is JSON text at best.
+  if (typeof value === 'string') return maskedInText(value, keys);
   if (Array.isArray(value)) return value.map((v) => masked(v, keys));
   if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) out[key] = keys.includes(key.toLowerCase()) ? LOG_MASK : masked(v, keys);
   return out;
+}
+
+/** The text with the string values of the named keys ("token": "…") masked. */
+function maskedInText(text: string, keys: readonly string[]): string {
+  return keys.reduce((out, key) => out.replace(new RegExp(`("${key}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${LOG_MASK}"`), text);
 }
 
 /** Only the top-level request field `code` is a credential (an SMS or WeChat code). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { HttpError } from '../../platform/HttpClient';
+import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { saveToken } from '../data/prefs';
 import { ApiService } from './ApiService';
 import { HttpManager } from './HttpManager';
@@ -121,6 +122,20 @@ describe('the reply', () => {
   ])('fails %s with an error naming what was wrong', async (_name, path, wrongDataKind, call) => {
     await server.admin('/misbehave', { path, wrongDataKind });
     await expect(call()).rejects.toThrow(/LoginResult|NetworkSongItem\.id/);
+  });
+});
+
+describe('the loading overlay', () => {
+  it.each([
+    ['a reply', null],
+    ['an error', { path: '/song/randList', status: 502 }],
+  ])('that another feature shows is dismissed by %s', async (_name, rule) => {
+    if (rule) await server.admin('/misbehave', rule);
+    LoadingOverlay.show();
+    await ApiService.create()
+      .randList({ pageSize: 10, page: 1 })
+      .catch(() => undefined);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 });
 

@@ -49,14 +49,14 @@ describe('ImageThumbSlider', () => {
     expect([thumb.style.width, thumb.style.height, thumb.style.transform]).toEqual(['10px', '10px', 'translate(-50%, -50%)']);
   });
 
-  it('logs a picture that fails and keeps building the slider without one', () => {
+  it('writes a picture that fails to the error log and keeps building the slider without one', () => {
     const slider = renderSlider();
     act(() => FakeImage.created[0].fail());
     slider.rerender();
 
     expect(slider.lastImage()).toBeNull();
     expect(slider.getByTestId('slider')).toBeTruthy();
-    expect(logLines.filter((line) => line.level === 'debug').map((line) => line.message)).toEqual([
+    expect(logLines.filter((line) => line.level === 'error').map((line) => line.message)).toEqual([
       `slider thumb image failed to load: ${PATH}`,
     ]);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../core/widgets/AssetRef';
-import { debugLog } from '../../platform/ConsoleLogger';
+import { appLogger } from '../../core/util/appLogger';
 
 export interface ImageThumbSliderProps {
   /** Asset path of the thumb picture, e.g. "assets/images/home/icon_pro_thumb.png". */
@@ -23,7 +23,7 @@ export function ImageThumbSlider({ imagePath, builder }: ImageThumbSliderProps) 
       if (current) setImage(picture);
     };
     picture.onerror = () => {
-      if (current) debugLog(`slider thumb image failed to load: ${imagePath}`);
+      if (current) appLogger().error(`slider thumb image failed to load: ${imagePath}`);
     };
     picture.src = assetUrl(imagePath);
     return () => {
