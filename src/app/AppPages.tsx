@@ -3,6 +3,7 @@ import { findInstance } from '../platform/registry';
 import { buildWebViewPage } from '../core/widgets/webPage/WebViewPage';
 import { HomeBinding } from '../library/home/HomeBinding';
 import { buildHomePage } from '../library/home/HomePage';
+import { SearchBinding, buildSearchPage } from '../library/search';
 import { MusicDetailsBinding, buildMusicDetailsPage } from '../player/nowPlaying';
 import { MainBinding } from './main/MainBinding';
 import { buildMainPage } from './main/buildMainPage';
@@ -16,6 +17,7 @@ export const Routes = {
   main: '/main',
   home: '/home',
   webView: '/webView',
+  search: '/search',
   musicDetails: '/musicDetails',
 } as const;
 
@@ -28,6 +30,7 @@ export const AppPages = {
     { name: Routes.home, binding: HomeBinding, page: buildHomePage },
     // No binding: each opening registers a controller of its own under a fresh tag.
     { name: Routes.webView, page: buildWebViewPage },
+    { name: Routes.search, binding: SearchBinding, page: buildSearchPage },
     { name: Routes.musicDetails, binding: MusicDetailsBinding, page: buildMusicDetailsPage },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
 };

@@ -4,16 +4,32 @@ import { eventBus } from '../../core/data/EventBus';
 import { GMSdkManager } from '../../ads/GMSdkManager';
 import { TickerController } from '../base/TickerController';
 import { declareFeedAdHost } from '../../ads/feed';
+import { printLine } from '../../platform/ConsoleLogger';
+import { findInstance, isRegistered } from '../../platform/registry';
+import { PeriodicTimer } from '../../platform/timers';
+import { PlayerController } from '../../player/PlayerController';
+import { declareSleepTimerHost } from '../../player/sleepTimerHost';
+import { storedSleepSeconds } from '../../player/sleepTimer/storedSleepSeconds';
 
 const noop = () => {};
 
-/** The main page: the selected tab, which tabs were visited, and whether feed ads are hidden. */
+/** Seconds between two steps of the sleep countdown. */
+const SLEEP_TICK_SECONDS = 10;
+
+/**
+ * The main page: the selected tab, which tabs were visited, and whether feed ads are hidden. It
+ * also hosts the sleep-timer countdown, since it lives as long as the main page is up.
+ */
 export class MainController extends TickerController {
   readonly tabIndex = new ReactiveValue(0);
   /** The home tab counts as visited from the start. */
   readonly visitedTabs = new ReactiveList<boolean>([true, false, false]);
   /** The ad manager counts the user as hit: every feed-ad slot is hidden. */
   readonly hideFeedAds = new ReactiveValue(false);
+  /** The running sleep countdown; none while idle. */
+  sleepTimer: PeriodicTimer | null = null;
+  /** Seconds left of the sleep countdown; 0 while idle. */
+  sleepRemainingSeconds = 0;
 
   private readonly onLogin = (loggedIn?: unknown) => {
     if (loggedIn === false) this.tabIndex.value = 0;
@@ -40,7 +56,40 @@ export class MainController extends TickerController {
     void this.showInterstitialAd(noop, noop, noop, newUuidV4());
   }
 
+  /**
+   * (Re)starts the sleep countdown from the full stored length. Without a stored length nothing
+   * happens, and a countdown that is already running goes on.
+   */
+  async startSleepTimer(): Promise<void> {
+    if (this.isClosed) return;
+    const storedSeconds = storedSleepSeconds();
+    if (storedSeconds <= 0) return;
+    this.sleepTimer?.cancel();
+    this.sleepRemainingSeconds = storedSeconds;
+    this.sleepTimer = new PeriodicTimer(SLEEP_TICK_SECONDS * 1000, () => this.onSleepTimerTick(storedSeconds));
+  }
+
+  async cancelSleepTimer(): Promise<void> {
+    this.sleepTimer?.cancel();
+    this.sleepTimer = null;
+    this.sleepRemainingSeconds = 0;
+  }
+
+  /** One step of the countdown; `storedSeconds` is the length it was started with. */
+  onSleepTimerTick(storedSeconds: number): void {
+    this.sleepRemainingSeconds -= SLEEP_TICK_SECONDS;
+    printLine(`==test==, seconds:${storedSeconds}, remaining:${this.sleepRemainingSeconds}`);
+    if (this.sleepRemainingSeconds >= 1) return;
+    this.sleepTimer?.cancel();
+    this.sleepTimer = null;
+    this.sleepRemainingSeconds = 0;
+    // The player's pause cancels the countdown once more, which finds it idle already.
+    if (isRegistered(PlayerController)) void findInstance(PlayerController).pause();
+  }
+
   override onClose(): void {
+    // A countdown must not outlive the page that hosts it and pause the player later.
+    void this.cancelSleepTimer();
     eventBus.off('login', this.onLogin);
     super.onClose();
   }
@@ -48,3 +97,5 @@ export class MainController extends TickerController {
 
 // Feed-ad slots follow the main page's hide flag while it lives.
 declareFeedAdHost(MainController);
+// The player starts and cancels the sleep countdown here while the main page lives.
+declareSleepTimerHost(MainController);

@@ -1,6 +1,7 @@
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { hGap } from '../../core/widgets/blocks';
 import { noTapHighlight } from '../../core/widgets/styles';
+import { navigateTo } from '../../platform/navigator';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, h, sp, w } from '../../platform/ScreenAdapter';
 import type { HomeController } from './HomeController';
@@ -43,8 +44,9 @@ export const HomeTabSwitcher = reactiveComponent(function HomeTabSwitcher({ home
   );
 });
 
-/** The search route comes with the song search; until then the box only shows. */
-function openSearch(): void {}
+function openSearch(): void {
+  void navigateTo('/search');
+}
 
 /** The white pill that opens the song search. */
 function SearchBox() {

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { appText, lineDivider, noTapHighlight } from '../../core/widgets';
 import { navigateBack } from '../../platform/navigator';
 import { h, r, w } from '../../platform/ScreenAdapter';
+import { openSleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
 
 export interface MoreMenuEntry {
   text: string;
@@ -11,6 +12,11 @@ export interface MoreMenuEntry {
 
 /** The entries of the now-playing page's "more" popup, top to bottom. */
 export const MORE_MENU_TEXTS = ['分享', '下载', '定时关闭'] as const;
+
+/** What an entry does when the page gives it no action of its own. */
+const builtInActions: Partial<Record<string, () => void>> = {
+  定时关闭: () => void openSleepTimerSheet(),
+};
 
 /** The black menu box of the "more" popup; every entry closes the popup before its action. */
 export function MoreMenu({ entries }: { entries: readonly MoreMenuEntry[] }) {
@@ -35,7 +41,7 @@ export function MoreMenu({ entries }: { entries: readonly MoreMenuEntry[] }) {
             role="menuitem"
             onClick={() => {
               navigateBack();
-              entry.action?.();
+              (entry.action ?? builtInActions[entry.text])?.();
             }}
             style={{ ...noTapHighlight, height: h(40), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

@@ -185,7 +185,11 @@ describe('the favourite icon', () => {
 });
 
 describe('the more popup', () => {
-  it.each(['分享', '下载', '定时关闭'])('"%s" closes the popup and leaves the page open', async (text) => {
+  it.each([
+    ['分享', '/musicDetails'],
+    ['下载', '/musicDetails'],
+    ['定时关闭', 'SleepTimerSheet'],
+  ])('"%s" closes the popup, and the top is then %s', async (text, top) => {
     await openPage();
     tap(button('更多'));
     const menu = screen.getByRole('menu');
@@ -198,7 +202,8 @@ describe('the more popup', () => {
 
     tap(within(menu).getByText(text));
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(bed.navigator.top?.name).toBe('/musicDetails');
+    expect(bed.navigator.top?.name).toBe(top);
+    expect(bed.navigator.currentRoute).toBe('/musicDetails');
   });
 
   it('the back icon closes the page', async () => {

@@ -1,6 +1,7 @@
 import type { ListPlayMode } from '../../core/data/models';
 import { reactiveComponent } from '../../platform/reactive';
 import { w } from '../../platform/ScreenAdapter';
+import { showPlayListPanel } from '../playlist';
 import { IconButton } from './IconButton';
 import type { MusicDetailsController } from './MusicDetailsController';
 
@@ -38,8 +39,7 @@ export const PlayerButtons = reactiveComponent(function PlayerButtons({ controll
         onTap={() => void (player.isPlaying.peek() ? player.pause() : player.resume())}
       />
       <IconButton icon="home/icon_next" size={small} label="下一首" onTap={() => player.skip(true)} />
-      {/* The play-list panel is not built yet. */}
-      <IconButton icon="home/icon_catalog" size={small} label="播放列表" />
+      <IconButton icon="home/icon_catalog" size={small} label="播放列表" onTap={() => void showPlayListPanel()} />
     </div>
   );
 });

@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { AssetRef } from '../../core/widgets/AssetRef';
+import { hGap } from '../../core/widgets/blocks';
+import { noTapHighlight } from '../../core/widgets/styles';
+import { navigateBack } from '../../platform/navigator';
+import { reactiveComponent } from '../../platform/reactive';
+import { argb, sp, w } from '../../platform/ScreenAdapter';
+import { clearText, onFieldChanged, onSearchTap } from './searchActions';
+import type { SongSearchController } from './SongSearchController';
+import './SearchField.css';
+
+const backIcon = new AssetRef('assets/images/home/ic_search_back.png');
+const searchIcon = new AssetRef('assets/images/home/ic_search_white.png');
+const clearIcon = new AssetRef('assets/images/home/icon_close.png');
+
+export const SEARCH_HINT = '搜索歌名、歌手名';
+
+/** The one-line search field, with the clear icon while it holds text. */
+export const SearchField = reactiveComponent(function SearchField({ search }: { search: SongSearchController }) {
+  const input = useRef<HTMLInputElement>(null);
+  const focus = search.focusNode;
+  useEffect(() => (input.current ? focus.attach(input.current) : undefined), [focus]);
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <input
+        ref={input}
+        className="search-field"
+        type="text"
+        enterKeyHint="search"
+        autoComplete="off"
+        aria-label={SEARCH_HINT}
+        placeholder={SEARCH_HINT}
+        value={search.textController.text}
+        onChange={(event) => onFieldChanged(search, event.target.value)}
+        onKeyDown={(event) => {
+          // Enter while an input method is composing picks a candidate; it is not the search action.
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSearchTap(search, event.currentTarget.value);
+        }}
+        onFocus={() => focus.markFocused(true)}
+        onBlur={() => focus.markFocused(false)}
+        style={{ fontSize: sp(14), color: argb(0xff111111), height: sp(20), lineHeight: sp(20) }}
+      />
+      {search.showClear.value && (
+        <div
+          role="button"
+          aria-label="清除"
+          onClick={() => clearText(search)}
+          style={{ ...noTapHighlight, display: 'flex', padding: `0 ${w(5)}` }}
+        >
+          {clearIcon.image({ width: w(16), height: w(16), tint: 0xff999999 })}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Back, then the pill with the search icon, the field and "搜索". */
+export function SearchBar({ search }: { search: SongSearchController }) {
+  return (
+    <div data-search-bar style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(15)}` }}>
+      <div role="button" aria-label="返回" onClick={() => navigateBack()} style={{ ...noTapHighlight, display: 'flex' }}>
+        {backIcon.image({ width: w(24), height: w(24) })}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          background: argb(0x0d000000),
+          borderRadius: 9999,
+          padding: `${w(10)} ${w(15)}`,
+        }}
+      >
+        {searchIcon.image({ width: w(20), height: w(20) })}
+        {hGap(w(5))}
+        <SearchField search={search} />
+        <span
+          role="button"
+          onClick={() => onSearchTap(search)}
+          style={{ ...noTapHighlight, fontSize: sp(14), fontWeight: 600, color: argb(0xff1693ff), flexShrink: 0 }}
+        >
+          搜索
+        </span>
+      </div>
+    </div>
+  );
+}

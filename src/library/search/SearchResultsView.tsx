@@ -1,0 +1,45 @@
+import { EmptyView } from '../../core/widgets/EmptyView';
+import { RefreshStyles } from '../../core/widgets/RefreshStyles';
+import { SongListItem } from '../../core/widgets/SongListItem';
+import { reactiveComponent } from '../../platform/reactive';
+import { RefreshList, type RefreshFooterStyle } from '../../platform/RefreshList';
+import { argb, h, w } from '../../platform/ScreenAdapter';
+import { playResult } from './searchActions';
+import { searchHeading, searchNoData } from './SearchHistoryView';
+import type { SongSearchController } from './SongSearchController';
+
+// The shared footer's white text would vanish on this page's near-white background.
+const footer: RefreshFooterStyle = { ...RefreshStyles.footer, textColor: argb(0xff999999) };
+
+/** "搜索结果": the songs found so far, paged by pulling up, or the empty state. */
+export const SearchResultsView = reactiveComponent(function SearchResultsView({ search }: { search: SongSearchController }) {
+  const songs = search.results.value;
+  return (
+    <div data-search-results style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `0 ${w(15)}` }}>{searchHeading('搜索结果')}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {songs.length === 0 ? (
+          <EmptyView message="没有找到匹配的结果" image={searchNoData.image({ width: w(124) })} topGap={h(80)} />
+        ) : (
+          <RefreshList
+            controller={search.refreshController}
+            header={RefreshStyles.header}
+            footer={footer}
+            onLoad={() => search.fetchResults({ loadMore: true })}
+          >
+            <div style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: w(15) }}>
+              {songs.map((song, index) => (
+                <SongListItem
+                  key={`${index}:${song.songId}`}
+                  song={song}
+                  onTap={() => playResult(search, index, true)}
+                  onPlay={() => playResult(search, index, false)}
+                />
+              ))}
+            </div>
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+});

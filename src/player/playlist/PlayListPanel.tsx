@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { appText, vGap } from '../../core/widgets/blocks';
+import { EmptyView } from '../../core/widgets/EmptyView';
+import { noTapHighlight } from '../../core/widgets/styles';
+import { presentBottomSheet } from '../../platform/navigator';
+import { reactiveComponent } from '../../platform/reactive';
+import { h, r, screenWidth, w } from '../../platform/ScreenAdapter';
+import { PlayListPanelState, PlayListTab } from './PlayListPanelState';
+import { PlayListRows } from './PlayListRows';
+
+const TABS: readonly { tab: PlayListTab; label: string }[] = [
+  { tab: PlayListTab.nowPlaying, label: '正在播放' },
+  { tab: PlayListTab.history, label: '历史播放' },
+];
+
+const Tabs = reactiveComponent(function Tabs({ state }: { state: PlayListPanelState }) {
+  const selected = state.tabIndex.value;
+  return (
+    <div role="tablist" style={{ display: 'flex', paddingLeft: w(7.5), flexShrink: 0 }}>
+      {TABS.map(({ tab, label }) => (
+        <div
+          key={tab}
+          role="tab"
+          aria-selected={tab === selected}
+          onClick={() => (state.tabIndex.value = tab)}
+          style={{ ...noTapHighlight, padding: `0 ${w(7.5)}` }}
+        >
+          {appText(label, { size: 14, weight: 600, color: tab === selected ? 0xff1693ff : 0xffbcbcbc })}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Body = reactiveComponent(function Body({ state }: { state: PlayListPanelState }) {
+  const onTap = (tab: PlayListTab) => (index: number) => state.onRowTap(tab, index);
+  if (state.tabIndex.value === PlayListTab.nowPlaying) {
+    return (
+      <PlayListRows
+        key="nowPlaying"
+        songs={state.nowPlaying.value}
+        playingIndex={state.player.currentIndex.value}
+        onTap={onTap(PlayListTab.nowPlaying)}
+      />
+    );
+  }
+  if (state.history.length === 0) {
+    return (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <EmptyView message="暂无历史播放记录" topGap={h(120)} />
+      </div>
+    );
+  }
+  return <PlayListRows key="history" songs={state.history.value} playingIndex={null} onTap={onTap(PlayListTab.history)} />;
+});
+
+/** The "播放列表" sheet: the play queue with the current song marked, and the play history. */
+export function PlayListPanel() {
+  const [state] = useState(() => new PlayListPanelState());
+  useEffect(() => state.initState(), [state]);
+  return (
+    <div
+      data-play-list-panel
+      style={{
+        width: screenWidth,
+        maxWidth: '100%',
+        height: h(460),
+        background: '#fff',
+        borderTopLeftRadius: r(15),
+        borderTopRightRadius: r(15),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ padding: `${w(15)} 0 0 ${w(15)}`, flexShrink: 0 }}>{appText('播放列表', { size: 18, weight: 600 })}</div>
+      {vGap(w(10))}
+      <Tabs state={state} />
+      {vGap(w(10))}
+      <Body state={state} />
+    </div>
+  );
+}
+
+/** Opens the play-list sheet over the current page. */
+export function showPlayListPanel(): Promise<unknown> {
+  return presentBottomSheet(() => <PlayListPanel />, { name: 'PlayListPanel' });
+}

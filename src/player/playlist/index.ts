@@ -1,0 +1,2 @@
+export { PlayListPanel, showPlayListPanel } from './PlayListPanel';
+export { PlayListPanelState, PlayListTab } from './PlayListPanelState';

@@ -1,0 +1,3 @@
+export { SleepTimerSheet, openSleepTimerSheet } from './SleepTimerSheet';
+export { SleepTimerSheetState, sleepOptionLabel } from './SleepTimerSheetState';
+export { SLEEP_TIMER_OPTIONS, storedSleepSeconds } from './storedSleepSeconds';
