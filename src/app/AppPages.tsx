@@ -1,6 +1,8 @@
 import type { RouteEntry } from '../platform/navigator';
 import { findInstance } from '../platform/registry';
 import { buildWebViewPage } from '../core/widgets/webPage/WebViewPage';
+import { LoginBinding, buildLoginPage } from '../account/login';
+import { PhoneLoginBinding, buildPhoneLoginPage } from '../account/phoneLogin';
 import { HomeBinding } from '../library/home/HomeBinding';
 import { buildHomePage } from '../library/home/HomePage';
 import { SearchBinding, buildSearchPage } from '../library/search';
@@ -14,6 +16,8 @@ import { SplashPage } from './splash/SplashPage';
 /** The route names of the app. */
 export const Routes = {
   splash: '/splash',
+  login: '/login',
+  phoneLogin: '/iphonelogin',
   main: '/main',
   home: '/home',
   webView: '/webView',
@@ -26,6 +30,8 @@ export const AppPages = {
   initial: Routes.splash,
   routes: [
     { name: Routes.splash, binding: SplashBinding, page: () => <SplashPage controller={findInstance(SplashController)} /> },
+    { name: Routes.login, binding: LoginBinding, page: buildLoginPage },
+    { name: Routes.phoneLogin, binding: PhoneLoginBinding, page: buildPhoneLoginPage },
     { name: Routes.main, binding: MainBinding, page: buildMainPage },
     { name: Routes.home, binding: HomeBinding, page: buildHomePage },
     // No binding: each opening registers a controller of its own under a fresh tag.

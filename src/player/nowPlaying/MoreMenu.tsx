@@ -2,7 +2,11 @@ import { Fragment } from 'react';
 import { appText, lineDivider, noTapHighlight } from '../../core/widgets';
 import { navigateBack } from '../../platform/navigator';
 import { h, r, w } from '../../platform/ScreenAdapter';
+import { findInstance, isRegistered } from '../../platform/registry';
+import { downloadSong } from '../download';
+import { shareSongToScene, showSharePanel } from '../share';
 import { openSleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
+import { MusicDetailsController } from './MusicDetailsController';
 
 export interface MoreMenuEntry {
   text: string;
@@ -13,8 +17,19 @@ export interface MoreMenuEntry {
 /** The entries of the now-playing page's "more" popup, top to bottom. */
 export const MORE_MENU_TEXTS = ['分享', '下载', '定时关闭'] as const;
 
+/** The now-playing page's controller while the page is open. */
+const detailsController = (): MusicDetailsController | null =>
+  isRegistered(MusicDetailsController) ? findInstance(MusicDetailsController) : null;
+
 /** What an entry does when the page gives it no action of its own. */
 const builtInActions: Partial<Record<string, () => void>> = {
+  // Both act on the page's current song (the share: at the choice of target), empty values without one.
+  分享: () =>
+    showSharePanel((index) => {
+      const page = detailsController();
+      if (page) shareSongToScene(page.shareClient, page.player.currentSong.peek(), index);
+    }),
+  下载: () => void downloadSong(detailsController()?.player.currentSong.peek() ?? null),
   定时关闭: () => void openSleepTimerSheet(),
 };
 

@@ -186,7 +186,7 @@ describe('the favourite icon', () => {
 
 describe('the more popup', () => {
   it.each([
-    ['分享', '/musicDetails'],
+    ['分享', 'SharePanel'],
     ['下载', '/musicDetails'],
     ['定时关闭', 'SleepTimerSheet'],
   ])('"%s" closes the popup, and the top is then %s', async (text, top) => {

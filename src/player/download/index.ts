@@ -1,0 +1,3 @@
+export { downloadSong, onStoragePermissionResult, songDownloadOf, type SongDownload } from './downloadSong';
+export { downloadSongFile } from './downloadSongFile';
+export { songFileName } from './safeFileName';

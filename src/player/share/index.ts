@@ -1,0 +1,2 @@
+export { SHARE_TARGETS, SharePanel, showSharePanel, type SharePanelProps } from './SharePanel';
+export { shareSceneOf, shareSongToScene, songShareMessage } from './shareSong';
