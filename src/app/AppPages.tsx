@@ -6,6 +6,7 @@ import { PhoneLoginBinding, buildPhoneLoginPage } from '../account/phoneLogin';
 import { HomeBinding } from '../library/home/HomeBinding';
 import { buildHomePage } from '../library/home/HomePage';
 import { SearchBinding, buildSearchPage } from '../library/search';
+import { GameSongsBinding, RankBinding, SongClassifyBinding, buildGameSongsPage, buildRankPage, buildSongClassifyPage } from '../library/charts';
 import { MusicDetailsBinding, buildMusicDetailsPage } from '../player/nowPlaying';
 import { MainBinding } from './main/MainBinding';
 import { buildMainPage } from './main/buildMainPage';
@@ -22,6 +23,9 @@ export const Routes = {
   home: '/home',
   webView: '/webView',
   search: '/search',
+  rank: '/rank',
+  songClassify: '/songClassify',
+  gameSongs: '/playGameSong',
   musicDetails: '/musicDetails',
 } as const;
 
@@ -37,6 +41,9 @@ export const AppPages = {
     // No binding: each opening registers a controller of its own under a fresh tag.
     { name: Routes.webView, page: buildWebViewPage },
     { name: Routes.search, binding: SearchBinding, page: buildSearchPage },
+    { name: Routes.rank, binding: RankBinding, page: buildRankPage },
+    { name: Routes.songClassify, binding: SongClassifyBinding, page: buildSongClassifyPage },
+    { name: Routes.gameSongs, binding: GameSongsBinding, page: buildGameSongsPage },
     { name: Routes.musicDetails, binding: MusicDetailsBinding, page: buildMusicDetailsPage },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
 };

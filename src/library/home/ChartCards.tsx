@@ -3,6 +3,7 @@ import { appText, hGap, vGap } from '../../core/widgets/blocks';
 import { NetImage } from '../../core/widgets/NetImage';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { SongClassifyType, type NetworkSongItem } from '../../core/data/models';
+import { navigateTo } from '../../platform/navigator';
 import type { ReactiveList } from '../../platform/reactive';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, r, w } from '../../platform/ScreenAdapter';
@@ -26,8 +27,10 @@ export const chartCards: readonly ChartCard[] = [
 
 const coverPlaceholder = new AssetRef('assets/images/home/ic_hold.png');
 
-/** The song-category page comes with the category pages; until then a card tap does nothing. */
-function openRankClassify(): void {}
+/** Opens the song-category page of the card's category. */
+function openRankClassify(card: ChartCard): void {
+  void navigateTo('/songClassify', card.category);
+}
 
 function PreviewRow({ song, first }: { song: NetworkSongItem; first: boolean }) {
   return (
@@ -51,7 +54,7 @@ const ChartCardView = reactiveComponent(function ChartCardView({ home, card }: {
   return (
     <div
       data-chart-card={card.title}
-      onClick={openRankClassify}
+      onClick={() => openRankClassify(card)}
       style={{
         ...noTapHighlight,
         position: 'relative',

@@ -19,7 +19,7 @@ const songs = (count: number, from = 1) =>
 
 beforeEach(() => {
   player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  navigator = new AppNavigator(['/t', '/musicDetails'].map((name) => ({ name, page: () => null })));
+  navigator = new AppNavigator(['/t', '/musicDetails', '/songClassify', '/rank'].map((name) => ({ name, page: () => null })));
   installNavigator(navigator);
   void navigator.navigateTo('/t');
   // Not started: the page is tested on the data it is given, without loads or launch tasks.
@@ -46,10 +46,12 @@ describe('HomePage', () => {
     expect(previewRows('新歌榜')).toBe(1);
   });
 
-  it('marks the mood card tapped last, with its record behind it', () => {
+  it('marks the mood card tapped last, with its record behind it, and opens its category', () => {
     renderPage();
     fireEvent.click(screen.getByText('治愈'));
     expect(home.selectedMood.value).toBe('治愈');
+    expect(navigator.currentRoute).toBe('/songClassify');
+    navigator.navigateBack();
     expect(moodCard('治愈').querySelector('[data-mood-decoration]')).not.toBeNull();
     fireEvent.click(screen.getByText('伤感'));
     expect(moodCard('治愈').querySelector('[data-mood-decoration]')).toBeNull();

@@ -2,6 +2,7 @@ import { AssetRef } from '../../core/widgets/AssetRef';
 import { appText, vGap } from '../../core/widgets/blocks';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { SongClassifyType } from '../../core/data/models';
+import { navigateTo } from '../../platform/navigator';
 import { reactiveComponent } from '../../platform/reactive';
 import { w } from '../../platform/ScreenAdapter';
 import { randomInt } from '../../platform/timers';
@@ -24,9 +25,10 @@ export const moodSheets: readonly MoodSheet[] = [
 const playIcon = new AssetRef('assets/images/home/ic_home_heart_bills_play.png');
 const selectedDecoration = new AssetRef('assets/images/home/ic_home_heart_bills_cover_bg.png');
 
-/** Marks the card; the song-category page it opens comes with the category pages, so the tap stops here for now. */
+/** Marks the card and opens the song-category page of its category. */
 export function openMoodClassify(home: HomeController, mood: MoodSheet): void {
   home.selectedMood.value = mood.title;
+  void navigateTo('/songClassify', mood.category);
 }
 
 /** Marks the card and plays a random song of the music box in place, the whole music box as the queue. */

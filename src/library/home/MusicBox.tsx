@@ -2,11 +2,14 @@ import { appText, vGap } from '../../core/widgets/blocks';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { reactiveComponent } from '../../platform/reactive';
+import { navigateTo } from '../../platform/navigator';
 import { h, w } from '../../platform/ScreenAdapter';
 import type { HomeController } from './HomeController';
 
-/** The chart list page comes with the chart pages; until then "查看全部 >" does nothing. */
-function openRank(): void {}
+/** "查看全部 >": the chart page. */
+function openRank(): void {
+  void navigateTo('/rank');
+}
 
 /** "音乐盒": the music box's songs; a row tap opens the now-playing page, its play icon plays in place. */
 export const MusicBox = reactiveComponent(function MusicBox({ home }: { home: HomeController }) {

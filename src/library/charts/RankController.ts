@@ -1,0 +1,60 @@
+import { TickerController } from '../../app/base/TickerController';
+import type { NetworkSongItem } from '../../core/data/models';
+import { ApiService } from '../../core/net/ApiService';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { ReactiveList, ReactiveValue } from '../../platform/reactive';
+import { newUuidV4 } from '../../platform/uuid';
+import { TabController } from './TabController';
+
+const noop = () => {};
+
+/** The tab labels of the chart page, in tab order. */
+export const RANK_TABS = ['潮流', '飙升', '热歌'] as const;
+
+/** The chart page: three server charts, one of them shown at a time. */
+export class RankController extends TickerController {
+  tabController!: TabController;
+  /** The songs the page shows: a copy of the chart of the highlighted tab. */
+  readonly currentList = new ReactiveList<NetworkSongItem>();
+  /** "潮流": `new_rank` of the reply. */
+  trendList: readonly NetworkSongItem[] = [];
+  /** "飙升": `old_rank` of the reply. */
+  soaringList: readonly NetworkSongItem[] = [];
+  /** "热歌": `hot_rank` of the reply. */
+  hotList: readonly NetworkSongItem[] = [];
+  /** 0 "潮流", 1 "飙升", 2 "热歌". */
+  readonly selectedTab = new ReactiveValue(0);
+
+  override onInit(): void {
+    super.onInit();
+    this.tabController = new TabController(RANK_TABS.length, this);
+    void this.loadRanks();
+  }
+
+  /** The first frame is drawn: the page's one interstitial. */
+  override onReady(): void {
+    super.onReady();
+    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+  }
+
+  /** The chart of tab `index` (0 to 2). */
+  chartOf(index: number): readonly NetworkSongItem[] {
+    return index === 0 ? this.trendList : index === 1 ? this.soaringList : this.hotList;
+  }
+
+  /** Loads the three charts once; the page then shows "潮流". Failures leave every chart empty. */
+  async loadRanks(): Promise<void> {
+    try {
+      const result = await ApiService.create().getSongsRankList({});
+      if (result.code !== 200) return;
+      const ranks = result.data;
+      if (!ranks) throw new Error(`charts without data: ${String(result)}`);
+      this.trendList = ranks.newRanks;
+      this.soaringList = ranks.oldRanks;
+      this.hotList = ranks.hotRanks;
+      this.currentList.assign(ranks.newRanks);
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { BaseAdController } from '../../app/base/BaseAdController';
+import { SongClassifyType, type NetworkSongItem } from '../../core/data/models';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { routeArguments } from '../../platform/navigator';
+import { ReactiveList } from '../../platform/reactive';
+import { newUuidV4 } from '../../platform/uuid';
+import { WeChatClient } from '../../platform/WeChatClient';
+import { shareSceneOf } from '../../player/share/shareSong';
+import { loadRandomSongs } from './loadRandomSongs';
+import { songClassifyInfo } from './songClassifyInfo';
+
+const noop = () => {};
+
+/** The text a category is shared with: 分享歌单《伤感》. */
+export function songClassifyShareText(type: SongClassifyType): string {
+  return `分享歌单《${songClassifyInfo(type).shareTitle}》`;
+}
+
+/**
+ * The song-category page: a random selection of songs (the same request for every category)
+ * under the category's header, shared to WeChat as a text.
+ */
+export class SongClassifyController extends BaseAdController {
+  /** The category shown: the route argument. */
+  classifyType!: SongClassifyType;
+  /** The list's feed-ad slot. */
+  readonly adId = newUuidV4();
+  readonly songs = new ReactiveList<NetworkSongItem>();
+  readonly shareClient = new WeChatClient();
+
+  override onInit(): void {
+    super.onInit();
+    const argument = routeArguments<unknown>();
+    // Only the home page's cards open the page, always with a category.
+    if (!(argument instanceof SongClassifyType))
+      throw new TypeError(`the song-category page needs a SongClassifyType, got ${String(argument)}`);
+    this.classifyType = argument;
+    void this.loadSongs();
+  }
+
+  /** The first frame is drawn: the page's one interstitial. */
+  override onReady(): void {
+    super.onReady();
+    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+  }
+
+  loadSongs(): Promise<void> {
+    return loadRandomSongs(this.songs);
+  }
+
+  /** The share panel's choice: 0 a chat, 1 the moments, anything else nothing. The outcome is not shown. */
+  onShareScene(index: number): void {
+    const scene = shareSceneOf(index);
+    if (!scene) return;
+    const text = songClassifyShareText(this.classifyType);
+    this.shareClient.share({ kind: 'text', text }, scene).catch(debugLog);
+  }
+}
