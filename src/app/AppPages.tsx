@@ -6,6 +6,7 @@ import { PhoneLoginBinding, buildPhoneLoginPage } from '../account/phoneLogin';
 import { HomeBinding } from '../library/home/HomeBinding';
 import { buildHomePage } from '../library/home/HomePage';
 import { SearchBinding, buildSearchPage } from '../library/search';
+import { RecordSearchBinding, buildRecordSearchPage } from '../library/recordSearch';
 import { GameSongsBinding, RankBinding, SongClassifyBinding, buildGameSongsPage, buildRankPage, buildSongClassifyPage } from '../library/charts';
 import { MusicDetailsBinding, buildMusicDetailsPage } from '../player/nowPlaying';
 import { MainBinding } from './main/MainBinding';
@@ -27,6 +28,7 @@ export const Routes = {
   songClassify: '/songClassify',
   gameSongs: '/playGameSong',
   musicDetails: '/musicDetails',
+  recordSearch: '/recordSearch',
 } as const;
 
 /** The one table of named routes; each page finds the controller its binding registered. */
@@ -45,5 +47,7 @@ export const AppPages = {
     { name: Routes.songClassify, binding: SongClassifyBinding, page: buildSongClassifyPage },
     { name: Routes.gameSongs, binding: GameSongsBinding, page: buildGameSongsPage },
     { name: Routes.musicDetails, binding: MusicDetailsBinding, page: buildMusicDetailsPage },
+    // No control opens it; it is reached by its name.
+    { name: Routes.recordSearch, binding: RecordSearchBinding, page: buildRecordSearchPage },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
 };

@@ -5,7 +5,7 @@ import { noTapHighlight } from '../../core/widgets/styles';
 import { navigateBack } from '../../platform/navigator';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, sp, w } from '../../platform/ScreenAdapter';
-import { clearText, onFieldChanged, onSearchTap } from './searchActions';
+import { clearText, onFieldChanged, onSearchTap, type SearchFieldState } from './searchActions';
 import type { SongSearchController } from './SongSearchController';
 import './SearchField.css';
 
@@ -15,10 +15,23 @@ const clearIcon = new AssetRef('assets/images/home/icon_close.png');
 
 export const SEARCH_HINT = '搜索歌名、歌手名';
 
-/** The one-line search field, with the clear icon while it holds text. */
-export const SearchField = reactiveComponent(function SearchField({ search }: { search: SongSearchController }) {
+export interface SearchInputProps {
+  field: SearchFieldState;
+  hint: string;
+  /** Colours of the typed text and of the hint. */
+  textColor: number;
+  hintColor: number;
+  /** The keyboard's search action, with the field's text. */
+  onSubmit: (text: string) => void;
+  onClear: () => void;
+  /** Drawn over the clear icon; none keeps the picture's own colours. */
+  clearTint?: number;
+}
+
+/** A one-line search field, with the clear icon while it holds text. */
+export const SearchInput = reactiveComponent(function SearchInput({ field, hint, textColor, hintColor, onSubmit, onClear, clearTint }: SearchInputProps) {
   const input = useRef<HTMLInputElement>(null);
-  const focus = search.focusNode;
+  const focus = field.focusNode;
   useEffect(() => (input.current ? focus.attach(input.current) : undefined), [focus]);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
@@ -28,33 +41,49 @@ export const SearchField = reactiveComponent(function SearchField({ search }: { 
         type="text"
         enterKeyHint="search"
         autoComplete="off"
-        aria-label={SEARCH_HINT}
-        placeholder={SEARCH_HINT}
-        value={search.textController.text}
-        onChange={(event) => onFieldChanged(search, event.target.value)}
+        aria-label={hint}
+        placeholder={hint}
+        value={field.textController.text}
+        onChange={(event) => onFieldChanged(field, event.target.value)}
         onKeyDown={(event) => {
           // Enter while an input method is composing picks a candidate; it is not the search action.
           if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
           event.preventDefault();
-          onSearchTap(search, event.currentTarget.value);
+          onSubmit(event.currentTarget.value);
         }}
         onFocus={() => focus.markFocused(true)}
         onBlur={() => focus.markFocused(false)}
-        style={{ fontSize: sp(14), color: argb(0xff111111), height: sp(20), lineHeight: sp(20) }}
+        style={{
+          fontSize: sp(14),
+          color: argb(textColor),
+          height: sp(20),
+          lineHeight: sp(20),
+          ['--search-hint-color' as string]: argb(hintColor),
+        }}
       />
-      {search.showClear.value && (
-        <div
-          role="button"
-          aria-label="清除"
-          onClick={() => clearText(search)}
-          style={{ ...noTapHighlight, display: 'flex', padding: `0 ${w(5)}` }}
-        >
-          {clearIcon.image({ width: w(16), height: w(16), tint: 0xff999999 })}
+      {field.showClear.value && (
+        <div role="button" aria-label="清除" onClick={onClear} style={{ ...noTapHighlight, display: 'flex', padding: `0 ${w(5)}` }}>
+          {clearIcon.image({ width: w(16), height: w(16), tint: clearTint })}
         </div>
       )}
     </div>
   );
 });
+
+/** The song search's field. */
+export function SearchField({ search }: { search: SongSearchController }) {
+  return (
+    <SearchInput
+      field={search}
+      hint={SEARCH_HINT}
+      textColor={0xff111111}
+      hintColor={0xffbcbcbc}
+      clearTint={0xff999999}
+      onSubmit={(text) => onSearchTap(search, text)}
+      onClear={() => clearText(search)}
+    />
+  );
+}
 
 /** Back, then the pill with the search icon, the field and "搜索". */
 export function SearchBar({ search }: { search: SongSearchController }) {

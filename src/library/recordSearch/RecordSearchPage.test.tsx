@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FromType, NetworkSongItem } from '../../core/data/models';
+import { freshPrefs } from '../../core/net/testSupport';
+import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { LoadingOverlay } from '../../platform/LoadingOverlay';
+import { AppNavigator, installNavigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/NavigatorView';
+import { findInstance, registry } from '../../platform/registry';
+import { PlayerController } from '../../player/PlayerController';
+import { RecordSearchBinding } from './RecordSearchBinding';
+import { RecordSearchController } from './RecordSearchController';
+import { buildRecordSearchPage } from './RecordSearchPage';
+
+let navigator: AppNavigator;
+let player: PlayerController;
+let toasts: string[];
+/** The texts the page searched; no request leaves these tests. */
+let searched: string[];
+
+const songs = [
+  new NetworkSongItem({ songId: 1, name: '歌一', singer: '歌手一', musicUrl: 'https://cdn.test/1.mp3' }),
+  new NetworkSongItem({ songId: 2, name: '歌二', singer: '', musicUrl: 'https://cdn.test/2.mp3' }),
+];
+
+beforeEach(async () => {
+  await freshPrefs();
+  toasts = [];
+  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  searched = [];
+  vi.spyOn(RecordSearchController.prototype, 'search').mockImplementation(async function (this: RecordSearchController, text: string) {
+    searched.push(text);
+    this.results.assign(songs);
+  });
+  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
+  navigator = new AppNavigator([
+    { name: '/home', page: () => null },
+    { name: '/recordSearch', binding: RecordSearchBinding, page: buildRecordSearchPage },
+    { name: '/musicDetails', page: () => null },
+  ]);
+  installNavigator(navigator);
+  void navigator.navigateTo('/home');
+});
+afterEach(() => {
+  cleanup();
+  player.dispose();
+  registry.clear();
+  vi.restoreAllMocks();
+});
+
+function openPage(): RecordSearchController {
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.navigateTo('/recordSearch', FromType.recent));
+  return findInstance(RecordSearchController);
+}
+
+const field = () => screen.getByPlaceholderText('请输入关键词进行搜索');
+
+describe('the record search page', () => {
+  it('shows the empty view first and refuses an empty search with a toast', () => {
+    openPage();
+    expect(screen.getByText('暂未搜索到相关内容')).toBeTruthy();
+    fireEvent.click(screen.getByText('搜索'));
+    expect([toasts, searched]).toEqual([['搜索内容不能为空'], []]);
+  });
+
+  it('searches typed text from "搜索" and the keyboard, lists name and singer, and clears only the field', () => {
+    const controller = openPage();
+    fireEvent.change(field(), { target: { value: '晚风' } });
+    expect(screen.queryByLabelText('清除')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('搜索')));
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(searched).toEqual(['晚风', '晚风']);
+
+    const rows = document.querySelectorAll('[data-result-row]');
+    expect([...rows].map((row) => row.textContent)).toEqual(['歌一歌手一', '歌二']);
+
+    act(() => fireEvent.click(screen.getByLabelText('清除')));
+    expect([(field() as HTMLInputElement).value, screen.queryByLabelText('清除'), controller.results.length]).toEqual(['', null, 2]);
+  });
+
+  it('plays a tapped row on the now-playing page', () => {
+    openPage();
+    fireEvent.change(field(), { target: { value: '歌' } });
+    act(() => fireEvent.click(screen.getByText('搜索')));
+    act(() => fireEvent.click(screen.getByText('歌二')));
+    expect([navigator.currentRoute, player.songList.map((s) => s.songId), player.currentIndex.value]).toEqual(['/musicDetails', [1, 2], 1]);
+  });
+
+  it('goes back with the back arrow', () => {
+    openPage();
+    act(() => fireEvent.click(screen.getByLabelText('返回')));
+    expect(navigator.currentRoute).toBe('/home');
+  });
+});
