@@ -83,10 +83,11 @@ describe('the main road', () => {
 
     // The favourite toggle, with the server's favourites following.
     await page.getByRole('button', { name: '收藏', exact: true }).click();
-    await page.getByText('收藏成功').waitFor();
+    const toast = page.locator('[data-toast-box]');
+    await toast.getByText('收藏成功').waitFor();
     await expect.poll(async () => (await musicRequests('/addLog')).some((r) => r.body.is_collect === '1')).toBe(true);
     await page.getByRole('button', { name: '取消收藏', exact: true }).click();
-    await page.getByText('取消收藏', { exact: true }).last().waitFor();
+    await toast.getByText('取消收藏', { exact: true }).waitFor();
     await expect.poll(async () => (await musicRequests('/deleteLog')).length).toBe(1);
 
     // The mode button cycles.

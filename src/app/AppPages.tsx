@@ -7,6 +7,8 @@ import { HomeBinding } from '../library/home/HomeBinding';
 import { buildHomePage } from '../library/home/HomePage';
 import { SearchBinding, buildSearchPage } from '../library/search';
 import { RecordSearchBinding, buildRecordSearchPage } from '../library/recordSearch';
+import { MySongSheetBinding, buildMySongSheetPage } from '../library/songSheets';
+import { SongSheetDetailBinding, buildSongSheetDetailPage } from '../library/songSheetDetail';
 import { GameSongsBinding, RankBinding, SongClassifyBinding, buildGameSongsPage, buildRankPage, buildSongClassifyPage } from '../library/charts';
 import { MusicDetailsBinding, buildMusicDetailsPage } from '../player/nowPlaying';
 import { MainBinding } from './main/MainBinding';
@@ -25,6 +27,8 @@ export const Routes = {
   webView: '/webView',
   search: '/search',
   rank: '/rank',
+  mySongSheet: '/mySongSheet',
+  songSheetDetails: '/songSheetDetails',
   songClassify: '/songClassify',
   gameSongs: '/playGameSong',
   musicDetails: '/musicDetails',
@@ -44,6 +48,8 @@ export const AppPages = {
     { name: Routes.webView, page: buildWebViewPage },
     { name: Routes.search, binding: SearchBinding, page: buildSearchPage },
     { name: Routes.rank, binding: RankBinding, page: buildRankPage },
+    { name: Routes.mySongSheet, binding: MySongSheetBinding, page: buildMySongSheetPage },
+    { name: Routes.songSheetDetails, binding: SongSheetDetailBinding, page: buildSongSheetDetailPage },
     { name: Routes.songClassify, binding: SongClassifyBinding, page: buildSongClassifyPage },
     { name: Routes.gameSongs, binding: GameSongsBinding, page: buildGameSongsPage },
     { name: Routes.musicDetails, binding: MusicDetailsBinding, page: buildMusicDetailsPage },

@@ -44,6 +44,11 @@ export class LoadingOverlay {
   };
   private static timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** The spinner is up (a toast or a success or error glyph is not). */
+  static get isLoading(): boolean {
+    return LoadingOverlay.state.peek().kind === 'loading';
+  }
+
   static get isShowing(): boolean {
     return LoadingOverlay.state.peek().kind !== 'none';
   }

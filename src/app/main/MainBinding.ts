@@ -1,6 +1,7 @@
 import type { Binding } from '../../platform/navigator';
 import { registerLazy } from '../../platform/registry';
 import { HomeController } from '../../library/home/HomeController';
+import { MySongSheetController, createMySongSheetController } from '../../library/songSheets';
 import { LocalMusicController } from '../../player/local/LocalMusicController';
 import { PlayerController } from '../../player/PlayerController';
 import { MainController } from './MainController';
@@ -12,5 +13,6 @@ export const MainBinding: Binding = {
     registerLazy(HomeController, () => new HomeController());
     registerLazy(PlayerController, () => new PlayerController());
     registerLazy(LocalMusicController, () => new LocalMusicController());
+    registerLazy(MySongSheetController, createMySongSheetController);
   },
 };

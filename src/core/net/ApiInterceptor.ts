@@ -72,7 +72,8 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   onResponse(response: HttpResponse, handler: ResponseHandler): void {
-    if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();
+    // A reply ends the spinner, whoever showed it; a toast on screen stays for its two seconds.
+    if (LoadingOverlay.isLoading) LoadingOverlay.dismiss();
     const body = response.data;
     let jsonText: string;
     if (typeof body === 'string') jsonText = decryptResponseText(body);
@@ -86,7 +87,7 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   onError(error: HttpError, handler: ErrorHandler): void {
-    if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();
+    if (LoadingOverlay.isLoading) LoadingOverlay.dismiss();
     handler.next(error);
   }
 }

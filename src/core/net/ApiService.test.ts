@@ -137,6 +137,13 @@ describe('the loading overlay', () => {
       .catch(() => undefined);
     expect(LoadingOverlay.isShowing).toBe(false);
   });
+
+  it('leaves a toast that is showing when a reply arrives', async () => {
+    LoadingOverlay.showToast('收藏成功');
+    await ApiService.create().randList({ pageSize: 10, page: 1 });
+    expect(LoadingOverlay.state.value).toMatchObject({ kind: 'toast', text: '收藏成功' });
+    LoadingOverlay.dismiss();
+  });
 });
 
 describe('the request log', () => {

@@ -1,6 +1,7 @@
 import { appText, hGap } from '../../core/widgets';
 import { reactiveComponent } from '../../platform/reactive';
 import { h, sp, w } from '../../platform/ScreenAdapter';
+import { showAddToSongSheetSheet } from '../../library/songSheets/addToSheet/AddToSongSheetSheet';
 import { IconButton } from './IconButton';
 import type { MusicDetailsController } from './MusicDetailsController';
 
@@ -41,8 +42,14 @@ export const SongInfoRow = reactiveComponent(function SongInfoRow({ controller }
         onTap={() => void controller.toggleFavourite()}
       />
       {hGap(w(20))}
-      {/* Adding to a song sheet opens a sheet of its own, which is not built yet. */}
-      <IconButton icon="home/ic_add_gedan" size={w(24)} label="添加到歌单" />
+      <IconButton
+        icon="home/ic_add_gedan"
+        size={w(24)}
+        label="添加到歌单"
+        onTap={() => {
+          if (song) void showAddToSongSheetSheet(song);
+        }}
+      />
     </div>
   );
 });

@@ -1,0 +1,80 @@
+import { BaseAdController } from '../../app/base/BaseAdController';
+import { DatabaseManager } from '../../core/data/DatabaseManager';
+import { eventBus } from '../../core/data/EventBus';
+import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
+import { ApiService } from '../../core/net/ApiService';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { ReactiveList } from '../../platform/reactive';
+import { newUuidV4 } from '../../platform/uuid';
+import { SongSheetLists, storeNewSheet } from './songSheetStore';
+
+/** The strip shows only the first page of favourites; the favourites page shows the rest. */
+const FAVOURITES_PAGE_SIZE = 20;
+
+/** The song-sheet tab: the server favourites, the default sheets and the listener's own sheets. */
+export class MySongSheetController extends BaseAdController {
+  /** The tab's feed-ad slot. */
+  readonly adId = newUuidV4();
+  readonly database: DatabaseManager;
+  readonly favourites = new ReactiveList<NetworkSongItem>();
+  private readonly sheets: SongSheetLists;
+
+  // Kept so that onClose removes exactly these callbacks and no other controller's.
+  private readonly onRefreshSongSheet = () => void this.loadSheets().catch(debugLog);
+  private readonly onRefreshCollect = () => void this.loadFavourites();
+
+  constructor(database: DatabaseManager = DatabaseManager.instance) {
+    super();
+    this.database = database;
+    this.sheets = new SongSheetLists(database);
+  }
+
+  /** Sheets with `sheetType` 0, newest first. */
+  get selfBuiltSheets(): ReactiveList<SongSheetItem> {
+    return this.sheets.selfBuiltSheets;
+  }
+
+  /** The default sheets, newest first ("KTV必点" back to "睡前歌单"). */
+  get defaultSheets(): ReactiveList<SongSheetItem> {
+    return this.sheets.defaultSheets;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.loadSheets().catch(debugLog);
+    void this.loadFavourites();
+    eventBus.on('refreshSongSheet', this.onRefreshSongSheet);
+    eventBus.on('refreshCollect', this.onRefreshCollect);
+  }
+
+  override onClose(): void {
+    eventBus.off('refreshSongSheet', this.onRefreshSongSheet);
+    eventBus.off('refreshCollect', this.onRefreshCollect);
+    super.onClose();
+  }
+
+  /** Reloads both sheet groups; a database failure reaches the caller. */
+  loadSheets(): Promise<void> {
+    return this.sheets.load();
+  }
+
+  /** Reloads the first page of favourites; another code or a failure keeps what is shown. */
+  async loadFavourites(): Promise<void> {
+    try {
+      const result = await ApiService.create().collectList({ pageSize: FAVOURITES_PAGE_SIZE, page: 1 });
+      if (result.code !== 200) return;
+      const list = result.data?.list;
+      if (!list) throw new Error(`favourites without a list: ${String(result)}`);
+      this.favourites.assign(list.slice(0, FAVOURITES_PAGE_SIZE));
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  /** Stores a new self-built sheet named `name`, then reloads and tells the other views. */
+  async createSheet(name: string): Promise<void> {
+    if (!(await storeNewSheet(this.database, name))) return;
+    await this.loadSheets();
+    eventBus.emit('refreshSongSheet');
+  }
+}

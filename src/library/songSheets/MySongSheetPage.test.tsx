@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DatabaseManager } from '../../core/data/DatabaseManager';
+import { NetworkSongItem } from '../../core/data/models';
+import { freshPrefs } from '../../core/net/testSupport';
+import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { LoadingOverlay } from '../../platform/LoadingOverlay';
+import { AppNavigator, installNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { PlayerController } from '../../player/PlayerController';
+import { showCreateSongSheetDialog } from './addToSheet/CreateSongSheetDialog';
+import { MySongSheetController } from './MySongSheetController';
+import { MySongSheetPage } from './MySongSheetPage';
+
+let player: PlayerController;
+let navigator: AppNavigator;
+let toasts: string[];
+
+beforeEach(async () => {
+  await freshPrefs();
+  toasts = [];
+  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
+  navigator = new AppNavigator(['/t', '/songSheetDetails', '/musicDetails'].map((name) => ({ name, page: () => null })));
+  installNavigator(navigator);
+  void navigator.navigateTo('/t');
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  player.dispose();
+  registry.clear();
+  await DatabaseManager.instance.close();
+});
+
+describe('MySongSheetPage', () => {
+  it('shows the default tiles with counts, the empty states, and opens a tapped sheet', async () => {
+    // Not started: the page is shown on the sheets it is given.
+    const controller = new MySongSheetController();
+    await controller.loadSheets();
+    render(<MySongSheetPage controller={controller} />);
+    const tiles = [...document.querySelectorAll('[data-default-sheets] [role="button"]')].map((tile) => tile.textContent);
+    expect(tiles).toEqual(['KTV必点0首', '华语流行0首', '独处时光0首', '开车必听0首', '广场舞0首', '睡前歌单0首']);
+    expect(screen.getByText('暂没有自建歌单')).toBeTruthy();
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '广场舞' }));
+    expect(navigator.currentRoute).toBe('/songSheetDetails');
+    expect(navigator.routeArguments).toBe(controller.defaultSheets.value[4]);
+    navigator.navigateBack();
+
+    await act(() => controller.createSheet('我的'));
+    expect(screen.queryByText('暂没有自建歌单')).toBeNull();
+    expect(document.querySelector('[data-self-built-sheet]')?.textContent).toBe('我的0首');
+  });
+
+  it('plays a favourite card in place from its play button', () => {
+    const controller = new MySongSheetController();
+    controller.favourites.assign([1, 2].map((songId) => new NetworkSongItem({ songId, name: `歌${songId}` })));
+    const relay = vi.spyOn(player, 'relayList').mockResolvedValue();
+    render(<MySongSheetPage controller={controller} />);
+    const cards = document.querySelectorAll('[data-favourite-card]');
+    expect(cards.length).toBe(2);
+    fireEvent.click(cards[1].querySelector('[aria-label="播放"]')!);
+    expect([player.currentIndex.peek(), relay.mock.calls.length, navigator.currentRoute]).toEqual([1, 1, '/t']);
+  });
+});
+
+describe('CreateSongSheetDialog', () => {
+  function openDialog() {
+    const confirmed = vi.fn<(name: string) => void>();
+    void showCreateSongSheetDialog(confirmed);
+    const view = render(<>{navigator.top!.content}</>);
+    const field = screen.getByLabelText<HTMLInputElement>('歌单名称');
+    const counter = () => document.querySelector('[data-name-counter]')!.textContent;
+    return { confirmed, view, field, counter };
+  }
+
+  it('takes at most ten characters and counts them', () => {
+    const { field, counter } = openDialog();
+    expect(counter()).toBe('0/10');
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十十一' } });
+    expect([field.value, counter()]).toEqual(['一二三四五六七八九十', '10/10']);
+  });
+
+  it.each([
+    ['', '请输入歌单名称'],
+    ['   ', '请输入歌单名称'],
+  ])('refuses the name %j with a toast and stays open', (typed, toast) => {
+    const { field, confirmed } = openDialog();
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.click(screen.getByText('确认'));
+    expect(toasts).toEqual([toast]);
+    expect(confirmed).not.toHaveBeenCalled();
+    expect(navigator.top?.name).toBe('CreateSongSheetDialog');
+  });
+
+  it('closes first, then reports the trimmed name; the counter counted the blanks', () => {
+    const { field, confirmed, counter } = openDialog();
+    fireEvent.change(field, { target: { value: ' 夜跑 ' } });
+    expect(counter()).toBe('4/10');
+    confirmed.mockImplementation(() => expect(navigator.top?.name).not.toBe('CreateSongSheetDialog'));
+    fireEvent.click(screen.getByText('确认'));
+    expect(confirmed).toHaveBeenCalledExactlyOnceWith('夜跑');
+  });
+
+  it('"取消" closes without a name', () => {
+    const { confirmed } = openDialog();
+    fireEvent.click(screen.getByText('取消'));
+    expect(navigator.currentRoute).toBe('/t');
+    expect(navigator.top?.name).not.toBe('CreateSongSheetDialog');
+    expect(confirmed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,94 @@
+import { buildFeedAdSlot } from '../../ads/feed';
+import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
+import { AppScaffold } from '../../core/widgets/AppScaffold';
+import { AssetRef } from '../../core/widgets/AssetRef';
+import { appText, vGap } from '../../core/widgets/blocks';
+import { EmptyView } from '../../core/widgets/EmptyView';
+import { noTapHighlight } from '../../core/widgets/styles';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { navigateTo } from '../../platform/navigator';
+import { reactiveComponent } from '../../platform/reactive';
+import { registerInstance } from '../../platform/registry';
+import { h, screenWidth, w } from '../../platform/ScreenAdapter';
+import { playSongs } from '../../player/playEntry';
+import { NowPlayingCard } from '../home/NowPlayingCard';
+import { showCreateSongSheetDialog } from './addToSheet/CreateSongSheetDialog';
+import { FavouritesStrip } from './FavouritesStrip';
+import { createMySongSheetController } from './MySongSheetBinding';
+import type { MySongSheetController } from './MySongSheetController';
+import { DefaultSheetsWrap, SelfBuiltSheetRow } from './SheetTiles';
+
+const background = new AssetRef('assets/images/home/ic_my_song_sheet_top_bg.png');
+
+const heading = (text: string) => appText(text, { size: 14, weight: 600, color: 0xff727272 });
+
+/** "+新建歌单": the name dialog for a logged-in listener, the login page otherwise. */
+export function onNewSheetTap(controller: MySongSheetController): void {
+  if (controller.isLogin.peek()) void showCreateSongSheetDialog((name) => void controller.createSheet(name).catch(debugLog));
+  else void navigateTo('/login');
+}
+
+/** Opens the detail page of the tapped sheet. */
+export function openSheetDetails(sheet: SongSheetItem): void {
+  void navigateTo('/songSheetDetails', sheet);
+}
+
+/** Plays the favourites from the first song with the tapped song's id. */
+export function playFavourite(controller: MySongSheetController, song: NetworkSongItem, openNowPlaying: boolean): void {
+  playSongs({ songs: controller.favourites.value, start: { song }, network: true, openNowPlaying });
+}
+
+const SelfBuiltList = reactiveComponent(function SelfBuiltList({ controller }: { controller: MySongSheetController }) {
+  if (controller.selfBuiltSheets.length === 0) return <EmptyView message="暂没有自建歌单" topGap={h(40)} />;
+  return (
+    <div data-self-built-list style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
+      {controller.selfBuiltSheets.value.map((sheet) => (
+        <SelfBuiltSheetRow key={sheet.dataId ?? sheet.name} sheet={sheet} onTap={openSheetDetails} background={0xffffffff} />
+      ))}
+    </div>
+  );
+});
+
+/** The song-sheet tab ("歌单", and the "/mySongSheet" route): favourites, default sheets, own sheets. */
+export function MySongSheetPage({ controller }: { controller: MySongSheetController }) {
+  return (
+    <AppScaffold title="" hideBack transparent>
+      <div data-page="mySongSheet" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}>
+        <div style={{ position: 'relative', width: screenWidth, maxWidth: '100%' }}>
+          {background.image({ width: screenWidth, style: { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' } })}
+          <div style={{ position: 'relative', padding: `${h(148)} ${w(15)} ${w(15)}`, display: 'flex', flexDirection: 'column' }}>
+            <NowPlayingCard />
+            {buildFeedAdSlot(controller.adId, { top: h(10) })}
+            {vGap(w(10))}
+            {heading('我喜欢的')}
+            {vGap(w(10))}
+            <FavouritesStrip favourites={controller.favourites} play={(song, open) => playFavourite(controller, song, open)} />
+            {vGap(w(10))}
+            {heading('默认歌单')}
+            {vGap(w(10))}
+            <DefaultSheetsWrap sheets={controller.defaultSheets} onTap={openSheetDetails} />
+            {vGap(w(15))}
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              {heading('自建歌单')}
+              <div role="button" onClick={() => onNewSheetTap(controller)} style={noTapHighlight}>
+                {appText('+新建歌单', { size: 14, weight: 600, color: 0xff1693ff })}
+              </div>
+            </div>
+            {vGap(w(10))}
+            <SelfBuiltList controller={controller} />
+          </div>
+        </div>
+      </div>
+    </AppScaffold>
+  );
+}
+
+/** A new controller for this page, or the live one the registry already holds for the type. */
+function registeredController(): MySongSheetController {
+  return registerInstance(createMySongSheetController());
+}
+
+/** The page of "/mySongSheet". */
+export function buildMySongSheetPage() {
+  return <MySongSheetPage controller={registeredController()} />;
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import type { NetworkSongItem } from '../../../core/data/models';
+import { AssetRef } from '../../../core/widgets/AssetRef';
+import { appText, hGap, roundButton, vGap } from '../../../core/widgets/blocks';
+import { EmptyView } from '../../../core/widgets/EmptyView';
+import { noTapHighlight } from '../../../core/widgets/styles';
+import { debugLog } from '../../../platform/ConsoleLogger';
+import { presentBottomSheet } from '../../../platform/navigator';
+import { reactiveComponent } from '../../../platform/reactive';
+import { findInstance } from '../../../platform/registry';
+import { h, r, w } from '../../../platform/ScreenAdapter';
+import { HomeController } from '../../home/HomeController';
+import { DefaultSheetsWrap, SelfBuiltSheetRow } from '../SheetTiles';
+import { AddToSongSheetModel } from './AddToSongSheetModel';
+
+const addIcon = new AssetRef('assets/images/home/ic_add_big.png');
+
+const heading = (text: string) => appText(text, { size: 14, weight: 600, color: 0xff727272 });
+
+const SelfBuiltSheets = reactiveComponent(function SelfBuiltSheets({ model }: { model: AddToSongSheetModel }) {
+  const add = (sheet: Parameters<AddToSongSheetModel['addSongToSheet']>[0]) => void model.addSongToSheet(sheet).catch(debugLog);
+  if (model.selfBuiltSheets.length === 0) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <EmptyView message="暂没有自建歌单" topGap={h(40)} />
+        {vGap(w(20))}
+        {roundButton(
+          appText('新建歌单', { size: 14, weight: 600, color: 0xffffffff }),
+          () => model.onNewSheetTap(),
+          { width: w(170), height: w(40), alignment: 'center' },
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      {model.selfBuiltSheets.value.map((sheet) => (
+        <SelfBuiltSheetRow key={sheet.dataId ?? sheet.name} sheet={sheet} onTap={add} background={0xfff8f8f8} />
+      ))}
+    </div>
+  );
+});
+
+/** The panel that puts `song` into a default or self-built sheet, or makes a new sheet. */
+export function AddToSongSheetSheet({ song }: { song: NetworkSongItem }) {
+  const [model] = useState(() => new AddToSongSheetModel(song, findInstance(HomeController)));
+  useEffect(() => {
+    model.loadSheets().catch(debugLog);
+  }, [model]);
+  const add = (sheet: Parameters<AddToSongSheetModel['addSongToSheet']>[0]) => void model.addSongToSheet(sheet).catch(debugLog);
+  return (
+    <div
+      data-add-to-sheet
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: h(220),
+        maxHeight: h(530),
+        padding: w(15),
+        background: '#fff',
+        borderRadius: `${r(15)} ${r(15)} 0 0`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexShrink: 0 }}>
+        {appText('添加到歌单', { size: 18, weight: 600 })}
+        <div role="button" aria-label="新建歌单" onClick={() => model.onNewSheetTap()} style={{ ...noTapHighlight, display: 'flex', alignItems: 'center' }}>
+          {addIcon.image({ height: w(18) })}
+          {hGap(w(5))}
+          {appText('新建歌单', { size: 16, weight: 600, color: 0xff1693ff })}
+        </div>
+      </div>
+      {vGap(w(15))}
+      {heading('默认歌单')}
+      {vGap(w(10))}
+      <DefaultSheetsWrap sheets={model.defaultSheets} onTap={add} />
+      {vGap(w(15))}
+      {heading('自建歌单')}
+      {vGap(w(10))}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <SelfBuiltSheets model={model} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the panel for `song`; the back key closes it. */
+export function showAddToSongSheetSheet(song: NetworkSongItem): Promise<unknown> {
+  return presentBottomSheet(() => <AddToSongSheetSheet song={song} />, { name: 'AddToSongSheetSheet', backAllowed: true });
+}
