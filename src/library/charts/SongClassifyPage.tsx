@@ -7,13 +7,12 @@ import { noTapHighlight } from '../../core/widgets/styles';
 import type { ReactiveList } from '../../platform/reactive';
 import { findInstance, registerInstance } from '../../platform/registry';
 import { argb, h, r, screenWidth, w } from '../../platform/ScreenAdapter';
-import { showSharePanel } from '../../player/share/SharePanel';
+import { ShareAction } from '../../player/share';
 import { HomeController } from '../home/HomeController';
 import { ChartSongList } from './ChartSongList';
 import { songClassifyInfo } from './songClassifyInfo';
 import { SongClassifyController } from './SongClassifyController';
 
-const shareIcon = new AssetRef('assets/images/home/ic_share.png');
 export const playAllIcon = new AssetRef('assets/images/home/ic_play_blue.png');
 
 export interface SongClassifyPageProps {
@@ -23,16 +22,7 @@ export interface SongClassifyPageProps {
 
 /** The song-category page ("/songClassify"): the category's header, "播放全部" and the songs. */
 export function SongClassifyPage({ controller, home }: SongClassifyPageProps) {
-  const share = (
-    <div
-      role="button"
-      aria-label="分享"
-      onClick={() => showSharePanel((index) => controller.onShareScene(index))}
-      style={{ ...noTapHighlight, marginRight: w(15), display: 'flex' }}
-    >
-      {shareIcon.image({ width: w(24), height: w(24) })}
-    </div>
-  );
+  const share = <ShareAction onShareScene={(index) => controller.onShareScene(index)} />;
   return (
     <AppScaffold transparent actions={share}>
       <div data-page="songClassify" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

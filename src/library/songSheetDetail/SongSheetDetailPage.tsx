@@ -1,19 +1,18 @@
 import type { NetworkSongItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
-import { AssetImage, AssetRef } from '../../core/widgets/AssetRef';
+import { AssetImage } from '../../core/widgets/AssetRef';
 import { appText, hGap, roundButton, vGap } from '../../core/widgets/blocks';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { reactiveComponent } from '../../platform/reactive';
 import { findInstance, registerInstance } from '../../platform/registry';
 import { argb, r, screenWidth, w } from '../../platform/ScreenAdapter';
-import { showSharePanel } from '../../player/share/SharePanel';
+import { ShareAction } from '../../player/share';
 import { playAllIcon, SongClassifyPage } from '../charts/SongClassifyPage';
 import { HomeController } from '../home/HomeController';
 import { SongSheetDetailController } from './SongSheetDetailController';
 import { selectMark, SongSheetSongList, unselectMark } from './SongSheetSongList';
 
-const shareIcon = new AssetRef('assets/images/home/ic_share.png');
 
 export interface SongSheetDetailPageProps {
   controller: SongSheetDetailController;
@@ -22,16 +21,7 @@ export interface SongSheetDetailPageProps {
 
 /** The song-sheet detail page ("/songSheetDetails"): the sheet's header, "播放全部", its songs and manage mode. */
 export function SongSheetDetailPage({ controller, home }: SongSheetDetailPageProps) {
-  const share = (
-    <div
-      role="button"
-      aria-label="分享"
-      onClick={() => showSharePanel((index) => controller.onShareScene(index))}
-      style={{ ...noTapHighlight, marginRight: w(15), display: 'flex' }}
-    >
-      {shareIcon.image({ width: w(24), height: w(24) })}
-    </div>
-  );
+  const share = <ShareAction onShareScene={(index) => controller.onShareScene(index)} />;
   return (
     <AppScaffold transparent foregroundColor={0xffffffff} actions={share}>
       <div data-page="songSheetDetails" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
