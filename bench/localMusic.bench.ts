@@ -14,7 +14,7 @@ import { LocalMusicController } from '../src/player/local/LocalMusicController';
 import { LocalMusicTab } from '../src/player/local/LocalMusicTab';
 import type { HomeController } from '../src/library/home/HomeController';
 import { installSimulatedPhone } from '../src/simulator/phone/installSimulatedPhone';
-import { silentWav } from '../src/simulator/phone/testWav';
+import { silentWav } from '../src/simulator/testing/testWav';
 import { measure, ratio } from './measure';
 
 const SONGS = 10_000;

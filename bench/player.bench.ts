@@ -1,5 +1,5 @@
 // The player's queue handling against the same loop over a plain array, at two queue lengths.
-import { FakeAudioEngine } from '../src/platform/FakeAudioEngine';
+import { FakeAudioEngine } from '../src/platform/testing/FakeAudioEngine';
 import { muteConsole } from '../src/platform/ConsoleLogger';
 import { NetworkSongItem } from '../src/core/data/models';
 import { sameIdAs } from '../src/core/util/sameIdAs';

@@ -1,5 +1,5 @@
 // A page that runs the app's player alone, against the local music API, for end-to-end tests.
-import { AppConfig, FreeEditionConfig } from '../../src/app/AppConfig';
+import { AppConfig, FreeEditionConfig } from '../../src/core/config/AppConfig';
 import { PrefsUtil } from '../../src/core/data/PrefsUtil';
 import { saveToken } from '../../src/core/data/prefs';
 import { ApiService } from '../../src/core/net/ApiService';

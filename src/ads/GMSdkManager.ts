@@ -1,7 +1,7 @@
 import { defaultMessengers, type BinaryMessenger } from '../platform/BinaryMessenger';
 import { randomInt } from '../platform/timers';
 import { textOf } from '../core/util/textForm';
-import { AdService } from './AdService';
+import { AdService } from '../core/services/AdService';
 import { adLogger, setLogEnabled } from './adLogger';
 import { complianceInfo } from './compliance';
 import { describeConfig } from './describeConfig';

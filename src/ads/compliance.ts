@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../core/config/settings';
 import { decodeBase64Text } from './report/base64Text';
 import { ComplianceInfo } from './channel/messages';
 import { adLogger } from './adLogger';

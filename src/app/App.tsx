@@ -6,7 +6,7 @@ import { RootOverlayView } from '../platform/RootOverlay';
 import { TextToastLayer, TextToastLayerView } from '../platform/TextToastLayer';
 import { AssetIcon } from '../core/widgets/AssetIcon';
 import { AppPages } from './AppPages';
-import { settings } from './settings';
+import { settings } from '../core/config/settings';
 
 /** Styles the process-wide loading and toast overlay (plain logical units, not scaled). */
 export function configureLoading(): void {

@@ -1,6 +1,6 @@
 import type { RouteEntry } from '../platform/navigator';
 import { findInstance } from '../platform/registry';
-import { buildWebViewPage } from '../core/widgets/webPage/WebViewPage';
+import { buildWebViewPage } from '../shell/webPage/WebViewPage';
 import { LoginBinding, buildLoginPage } from '../account/login';
 import { PhoneLoginBinding, buildPhoneLoginPage } from '../account/phoneLogin';
 import { HomeBinding } from '../library/home/HomeBinding';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SupersededLoadError, audioSourceFor, type PositionEvent } from './AudioEngine';
-import { FakeAudioEngine } from './FakeAudioEngine';
+import { FakeAudioEngine } from './testing/FakeAudioEngine';
 
 const source = (name: string) => audioSourceFor(`https://cdn.test/${name}.mp3`);
 

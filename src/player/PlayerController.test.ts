@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicApiUnderTest } from '../../dev-server/music/testServer';
-import { FakeAudioEngine } from '../platform/FakeAudioEngine';
+import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
 import { registry } from '../platform/registry';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { eventBus } from '../core/data/EventBus';
 import { ListPlayMode, NetworkSongItem } from '../core/data/models';
 import { saveToken } from '../core/data/prefs';
-import { withMusicApiServer } from '../core/net/musicApiTestServer';
-import { captureLog } from '../core/net/testSupport';
+import { withMusicApiServer } from '../core/testing/musicApiTestServer';
+import { captureLog } from '../core/testing/netTestSupport';
 import { PlayerController } from './PlayerController';
 import { declareSleepTimerHost, type SleepTimerOperations } from './sleepTimerHost';
 

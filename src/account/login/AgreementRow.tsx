@@ -1,6 +1,6 @@
 import { AssetIcon } from '../../core/widgets/AssetIcon';
 import { hGap, linkSpan, richText, textSpan } from '../../core/widgets/blocks';
-import { openPrivacyPolicy, openServiceAgreement } from '../../app/privacy/agreementLinks';
+import { openPrivacyPolicy, openServiceAgreement } from '../../shell/privacy/agreementLinks';
 import { CircleCheckbox } from '../../platform/CircleCheckbox';
 import { ReactiveView, type ReactiveValue } from '../../platform/reactive';
 import { w } from '../../platform/ScreenAdapter';

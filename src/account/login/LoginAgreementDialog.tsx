@@ -1,5 +1,5 @@
 import { closeDialog, closeThenNotify, dialogTitle, linkSpan, richText, roundButton, textSpan, vGap } from '../../core/widgets/blocks';
-import { openPrivacyPolicy, openServiceAgreement } from '../../app/privacy/agreementLinks';
+import { openPrivacyPolicy, openServiceAgreement } from '../../shell/privacy/agreementLinks';
 import { presentDialog } from '../../platform/navigator';
 import { argb, r, sp, w } from '../../platform/ScreenAdapter';
 

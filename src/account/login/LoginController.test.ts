@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { eventBus } from '../../core/data/EventBus';
 import { getToken, getUserInfo } from '../../core/data/prefs';
-import { withMusicApiServer } from '../../core/net/musicApiTestServer';
+import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';

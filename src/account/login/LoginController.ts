@@ -1,4 +1,4 @@
-import { BaseController } from '../../app/base/BaseController';
+import { BaseController } from '../../shell/base/BaseController';
 import { showToast } from '../../core/widgets/showToast';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { routeArguments } from '../../platform/navigator';

@@ -1,4 +1,4 @@
-import { BaseController } from '../../app/base/BaseController';
+import { BaseController } from '../../shell/base/BaseController';
 import { ApiService } from '../../core/net/ApiService';
 import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';

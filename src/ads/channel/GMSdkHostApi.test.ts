@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 import { ChannelError, createMessengerPair } from '../../platform/BinaryMessenger';
 import { channelName, feedListenerSuffix, listenerSuffix, splashListenerSuffix } from './channels';
 import { decodeMessage, encodeMessage } from './GMMessageCodec';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 
 export const pluginName = 'vrk_grow_more_plugin';
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startReportServer, type ReportServerUnderTest } from '../../../dev-server/report/testServer';
 import { HttpClient, HttpError, type HttpRequestOptions } from '../../platform/HttpClient';
 import { CryptoInterceptor } from './CryptoInterceptor';
-import { captureReportLog } from './testSupport';
+import { captureReportLog } from '../testing/reportTestSupport';
 
 let server: ReportServerUnderTest;
 let log: ReturnType<typeof captureReportLog>;

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 import { AesCbcCipher } from '../../platform/AesCbcCipher';
 import {
   HttpError,

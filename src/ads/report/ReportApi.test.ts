@@ -6,7 +6,7 @@ import { createReportClient } from './createReportClient';
 import { ReportApi } from './ReportApi';
 import { ReportEvent } from './ReportEvent';
 import { SwitchConfigs } from './SwitchConfigs';
-import { apiAt, captureReportLog, quietConfig } from './testSupport';
+import { apiAt, captureReportLog, quietConfig } from '../testing/reportTestSupport';
 
 let server: ReportServerUnderTest;
 beforeAll(async () => {

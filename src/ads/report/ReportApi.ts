@@ -1,4 +1,4 @@
-import { resolveRootUrl, settings } from '../../app/settings';
+import { resolveRootUrl, settings } from '../../core/config/settings';
 import type { JsonReader } from '../../core/data/models/json';
 import { ApiBean } from './ApiBean';
 import { ApiResponse } from './ApiResponse';

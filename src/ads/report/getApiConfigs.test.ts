@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startReportServer, type ReportServerUnderTest } from '../../../dev-server/report/testServer';
 import { getApiConfigs } from './getApiConfigs';
 import { SwitchConfigs } from './SwitchConfigs';
-import { apiAt, fakeHost, unreachableApi } from './testSupport';
+import { apiAt, fakeHost, unreachableApi } from '../testing/reportTestSupport';
 
 let server: ReportServerUnderTest;
 beforeAll(async () => {

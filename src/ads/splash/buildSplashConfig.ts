@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../core/config/AppConfig';
 import { newUuidV4 } from '../../platform/uuid';
 import { SplashConfig } from '../channel/messages';
 

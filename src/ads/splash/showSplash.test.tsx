@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { AppConfig, FreeEditionConfig } from '../../app/AppConfig';
-import { installTestNavigator } from '../../core/widgets/testNavigator';
+import { AppConfig, FreeEditionConfig } from '../../core/config/AppConfig';
+import { installTestNavigator } from '../../core/testing/testNavigator';
 import { createMessengerPair, type MessengerPair } from '../../platform/BinaryMessenger';
 import type { AppNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';

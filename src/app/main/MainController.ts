@@ -2,7 +2,7 @@ import { ReactiveList, ReactiveValue } from '../../platform/reactive';
 import { newUuidV4 } from '../../platform/uuid';
 import { eventBus } from '../../core/data/EventBus';
 import { GMSdkManager } from '../../ads/GMSdkManager';
-import { TickerController } from '../base/TickerController';
+import { TickerController } from '../../shell/base/TickerController';
 import { declareFeedAdHost } from '../../ads/feed';
 import { printLine } from '../../platform/ConsoleLogger';
 import { findInstance, isRegistered } from '../../platform/registry';

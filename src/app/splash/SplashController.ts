@@ -4,15 +4,15 @@ import { readPackageInfo } from '../../platform/system';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { GMSdkManager } from '../../ads/GMSdkManager';
-import { AdService } from '../../ads/AdService';
+import { AdService } from '../../core/services/AdService';
 import { AdParams, AppInfo } from '../../ads/channel/messages';
 import { getToken, saveBusinessId, saveToken, saveTouristInfo } from '../../core/data/prefs';
 import { ApiService } from '../../core/net/ApiService';
 import { appLogger } from '../../core/util/appLogger';
-import { AppConfig, FreeEditionConfig } from '../AppConfig';
-import { BaseAdController } from '../base/BaseAdController';
-import { showPrivacyDialog } from '../privacy/PrivacyDialog';
-import { settings } from '../settings';
+import { AppConfig, FreeEditionConfig } from '../../core/config/AppConfig';
+import { BaseAdController } from '../../shell/base/BaseAdController';
+import { showPrivacyDialog } from '../../shell/privacy/PrivacyDialog';
+import { settings } from '../../core/config/settings';
 import { showSplashAd } from './showSplashAd';
 
 /** The first route's controller: starts the ad plugin, shows the splash ad, then hands over to the main page. */

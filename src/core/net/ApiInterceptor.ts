@@ -1,8 +1,8 @@
 import type { ErrorHandler, HttpError, HttpInterceptor, HttpRequestOptions, HttpResponse, RequestHandler, ResponseHandler } from '../../platform/HttpClient';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { readPackageInfo } from '../../platform/system';
-import { AppConfig } from '../../app/AppConfig';
-import { AdService } from '../../ads/AdService';
+import { AppConfig } from '../config/AppConfig';
+import { AdService } from '../services/AdService';
 import { getToken } from '../data/prefs';
 import { isBlank } from '../util/isBlank';
 import { isPlainObject } from '../util/plainObject';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../../platform/HttpClient';
 import { HttpManager } from './HttpManager';
 import { LOG_MASK } from './ApiLogInterceptor';
-import { captureLog, freshPrefs, selectEditionAt } from './testSupport';
+import { captureLog, freshPrefs, selectEditionAt } from '../testing/netTestSupport';
 
 const TOKEN = 'a1b2c3d4e5f6a7b8c9d0';
 const server = Fastify();

@@ -5,8 +5,8 @@ import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { saveToken } from '../data/prefs';
 import { ApiService } from './ApiService';
 import { HttpManager } from './HttpManager';
-import { captureLog, freshPrefs, selectEditionAt } from './testSupport';
-import { withMusicApiServer } from './musicApiTestServer';
+import { captureLog, freshPrefs, selectEditionAt } from '../testing/netTestSupport';
+import { withMusicApiServer } from '../testing/musicApiTestServer';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;

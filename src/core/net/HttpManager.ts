@@ -1,5 +1,5 @@
 import { HttpClient } from '../../platform/HttpClient';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { ApiInterceptor } from './ApiInterceptor';
 import { ApiLogInterceptor } from './ApiLogInterceptor';
 

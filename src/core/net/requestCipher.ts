@@ -1,5 +1,5 @@
 import { AesCbcCipher } from '../../platform/AesCbcCipher';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 
 let cipher: { key: string; cipher: AesCbcCipher } | null = null;
 

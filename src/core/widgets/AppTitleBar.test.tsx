@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { AppTitleBar, type AppTitleBarProps } from './AppTitleBar';
-import { installTestNavigator } from './testNavigator';
+import { installTestNavigator } from '../testing/testNavigator';
 
 afterEach(cleanup);
 

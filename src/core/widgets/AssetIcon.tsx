@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ImageFit } from '../../platform/CachedImage';
 import { argb } from '../../platform/ScreenAdapter';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { ImageFormat } from '../data/models/enums';
 import { assetUrl } from './AssetRef';
 import type { Length } from './styles';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { AppConfig, FreeEditionConfig } from '../../app/AppConfig';
+import { AppConfig, FreeEditionConfig } from '../config/AppConfig';
 import { AssetIcon } from './AssetIcon';
 import { NetImage } from './NetImage';
 

@@ -1,4 +1,4 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import type { NetworkSongItem } from '../../core/data/models';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';

@@ -1,4 +1,4 @@
-import { TickerController } from '../../app/base/TickerController';
+import { TickerController } from '../../shell/base/TickerController';
 import type { NetworkSongItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
 import { debugLog } from '../../platform/ConsoleLogger';

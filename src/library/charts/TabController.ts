@@ -1,4 +1,4 @@
-import type { TickerController } from '../../app/base/TickerController';
+import type { TickerController } from '../../shell/base/TickerController';
 import { ReactiveValue } from '../../platform/reactive';
 
 /** Which of a fixed number of tab pages a pager shows; its owner's tickers drive any animation. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../core/data/prefs';
 import { PrefsUtil } from '../../core/data/PrefsUtil';
-import { freshPrefs } from '../../core/net/testSupport';
-import { ensurePrivacyConsent } from '../../app/privacy/ensurePrivacyConsent';
+import { freshPrefs } from '../../core/testing/netTestSupport';
+import { ensurePrivacyConsent } from '../../shell/privacy/ensurePrivacyConsent';
 import { checkTeenageModeOnLaunch } from '../../teen/checkTeenageModeOnLaunch';
 import { HomeController } from './HomeController';
 
-vi.mock('../../app/privacy/ensurePrivacyConsent', () => ({ ensurePrivacyConsent: vi.fn(async () => {}) }));
+vi.mock('../../shell/privacy/ensurePrivacyConsent', () => ({ ensurePrivacyConsent: vi.fn(async () => {}) }));
 vi.mock('../../teen/checkTeenageModeOnLaunch', () => ({ checkTeenageModeOnLaunch: vi.fn() }));
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

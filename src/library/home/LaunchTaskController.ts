@@ -1,5 +1,5 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
-import { ensurePrivacyConsent } from '../../app/privacy/ensurePrivacyConsent';
+import { BaseAdController } from '../../shell/base/BaseAdController';
+import { ensurePrivacyConsent } from '../../shell/privacy/ensurePrivacyConsent';
 import { TaskType } from '../../core/data/models';
 import { isPrivacyAccepted } from '../../core/data/prefs';
 import { debugLog } from '../../platform/ConsoleLogger';

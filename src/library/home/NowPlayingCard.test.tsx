@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkSongItem } from '../../core/data/models';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';

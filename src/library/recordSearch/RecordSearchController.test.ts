@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { FromType } from '../../core/data/models';
-import { withMusicApiServer } from '../../core/net/musicApiTestServer';
-import { captureLog } from '../../core/net/testSupport';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
+import { captureLog } from '../../core/testing/netTestSupport';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';

@@ -1,4 +1,4 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import { FromType, type NetworkSongItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
 import { showToast } from '../../core/widgets/showToast';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FromType, NetworkSongItem } from '../../core/data/models';
-import { freshPrefs } from '../../core/net/testSupport';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { freshPrefs } from '../../core/testing/netTestSupport';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';

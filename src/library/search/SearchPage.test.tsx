@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkSongItem } from '../../core/data/models';
 import { getSearchHistory, saveSearchHistory } from '../../core/data/prefs';
-import { freshPrefs } from '../../core/net/testSupport';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { freshPrefs } from '../../core/testing/netTestSupport';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';

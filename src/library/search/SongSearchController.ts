@@ -1,4 +1,4 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import type { ApiResponseListData, ApiResponseResult, NetworkSongItem } from '../../core/data/models';
 import { getSearchHistory, removeSearchHistory, saveSearchHistory } from '../../core/data/prefs';
 import { ApiService } from '../../core/net/ApiService';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
-import { withMusicApiServer } from '../../core/net/musicApiTestServer';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';

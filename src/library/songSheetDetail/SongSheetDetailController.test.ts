@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
-import { withMusicApiServer } from '../../core/net/musicApiTestServer';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';

@@ -1,4 +1,4 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { SongSheetItem, type NetworkSongItem } from '../../core/data/models';
 import { debugLog } from '../../platform/ConsoleLogger';

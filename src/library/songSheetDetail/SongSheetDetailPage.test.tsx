@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { NetworkSongItem, SongSheetItem } from '../../core/data/models';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';

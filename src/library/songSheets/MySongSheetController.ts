@@ -1,4 +1,4 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkSongItem, type NetworkSongItemFields } from '../../core/data/models';
-import { withMusicApiServer } from '../../core/net/musicApiTestServer';
+import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import type { PermissionSettingsDialogProps } from '../../core/widgets';
-import { installTestNavigator } from '../../core/widgets/testNavigator';
+import { installTestNavigator } from '../../core/testing/testNavigator';
 import { externalStorageDir, listDir, MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import type { AppNavigator } from '../../platform/navigator';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withMusicApiServer } from '../../core/net/musicApiTestServer';
+import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { ConsoleLogger } from '../../platform/ConsoleLogger';
 import { externalStorageDir, listDir, MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/data/EventBus';
 import { AssetFile, NetworkSongItem } from '../../core/data/models';
-import { captureLog, freshPrefs } from '../../core/net/testSupport';
-import { installTestNavigator } from '../../core/widgets/testNavigator';
+import { captureLog, freshPrefs } from '../../core/testing/netTestSupport';
+import { installTestNavigator } from '../../core/testing/testNavigator';
 import { DEVICE_STORAGE_ROOT, MemoryFileSystem, deleteFile, setFileSystemForTests, writeFile } from '../../platform/files';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { setMediaLibraryProvider, type MediaLibraryProvider } from '../../platform/media';
@@ -11,7 +11,7 @@ import type { AppNavigator } from '../../platform/navigator';
 import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
 import type { StoredPermission } from '../../simulator/phone/PermissionStore';
 import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
-import { silentWav } from '../../simulator/phone/testWav';
+import { silentWav } from '../../simulator/testing/testWav';
 import { LocalMusicController } from './LocalMusicController';
 
 const music = `${DEVICE_STORAGE_ROOT}/Music`;

@@ -1,4 +1,4 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import { eventBus } from '../../core/data/EventBus';
 import { AssetFile, NetworkSongItem } from '../../core/data/models';
 import { showToast } from '../../core/widgets/showToast';

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { freshPrefs } from '../../core/net/testSupport';
+import { freshPrefs } from '../../core/testing/netTestSupport';
 import type { HomeController } from '../../library/home/HomeController';
 import { fileUriOf } from '../../platform/audioSource';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { DEVICE_STORAGE_ROOT, MemoryFileSystem, setFileSystemForTests, writeFile } from '../../platform/files';
 import { setMediaLibraryProvider } from '../../platform/media';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
-import { silentWav } from '../../simulator/phone/testWav';
+import { silentWav } from '../../simulator/testing/testWav';
 import { PlayerController } from '../PlayerController';
 import type { FeedAdSlotItem } from './FeedAdListModel';
 import { LocalMusicController } from './LocalMusicController';

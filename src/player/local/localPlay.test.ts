@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { AssetFile, NetworkSongItem } from '../../core/data/models';
-import { withMusicApiServer } from '../../core/net/musicApiTestServer';
+import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { fileUriOf } from '../../platform/audioSource';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../PlayerController';

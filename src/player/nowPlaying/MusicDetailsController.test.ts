@@ -3,7 +3,7 @@ import { ListPlayMode } from '../../core/data/models';
 import { HomeController } from '../../library/home/HomeController';
 import { findInstance, isRegistered, registry } from '../../platform/registry';
 import { MusicDetailsController, TONE_ARM_SWING_MS } from './MusicDetailsController';
-import { queueSongs, song, songUrl, setUpNowPlayingTestbed } from './nowPlayingTestbed';
+import { queueSongs, song, songUrl, setUpNowPlayingTestbed } from '../testing/nowPlayingTestbed';
 
 const bed = setUpNowPlayingTestbed(
   () => {

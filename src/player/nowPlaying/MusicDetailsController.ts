@@ -1,4 +1,4 @@
-import { TickerController, type Ticker } from '../../app/base/TickerController';
+import { TickerController, type Ticker } from '../../shell/base/TickerController';
 import { ListPlayMode } from '../../core/data/models';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveValue } from '../../platform/reactive';

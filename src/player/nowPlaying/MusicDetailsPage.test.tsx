@@ -7,7 +7,7 @@ import { NavigatorView } from '../../platform/NavigatorView';
 import { findInstance, registry } from '../../platform/registry';
 import { MusicDetailsController } from './MusicDetailsController';
 import { buildMusicDetailsPage } from './MusicDetailsPage';
-import { queueSongs, song, songUrl, setUpNowPlayingTestbed } from './nowPlayingTestbed';
+import { queueSongs, song, songUrl, setUpNowPlayingTestbed } from '../testing/nowPlayingTestbed';
 
 const bed = setUpNowPlayingTestbed(buildMusicDetailsPage);
 // happy-dom runs animation frames back to back, so the tone arm's swing would hold up every timer

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { NetworkSongItem } from '../../core/data/models';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { buildMusicDetailsPage } from '../nowPlaying/MusicDetailsPage';
-import { queueSongs, setUpNowPlayingTestbed, song } from '../nowPlaying/nowPlayingTestbed';
+import { queueSongs, setUpNowPlayingTestbed, song } from '../testing/nowPlayingTestbed';
 import { PlayListPanelState } from './PlayListPanelState';
 
 const bed = setUpNowPlayingTestbed(buildMusicDetailsPage);

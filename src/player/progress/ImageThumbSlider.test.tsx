@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsoleLogger, type LogRecord } from '../../platform/ConsoleLogger';
-import { FakeImage, installFakeImage } from './fakeImage';
+import { FakeImage, installFakeImage } from '../testing/fakeImage';
 import { ImageSliderThumbShape } from './ImageSliderThumbShape';
 import { ImageThumbSlider } from './ImageThumbSlider';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReactiveValue } from '../../platform/reactive';
-import { FakeImage, installFakeImage } from './fakeImage';
+import { FakeImage, installFakeImage } from '../testing/fakeImage';
 import { PlayerProgressBar } from './PlayerProgressBar';
 
 beforeEach(installFakeImage);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestNavigator } from '../../core/widgets/testNavigator';
+import { installTestNavigator } from '../../core/testing/testNavigator';
 import type { AppNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { showSharePanel } from './SharePanel';

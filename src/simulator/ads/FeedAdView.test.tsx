@@ -8,7 +8,7 @@ import { FeedViewParams } from '../../ads/channel/messages';
 import type { MessengerPair } from '../../platform/BinaryMessenger';
 import { PlatformViewHost } from '../../platform/PlatformViewHost';
 import { installedNativeAdPlugin } from './NativeAdPlugin';
-import { startPlugin, testTimes } from './testFixtures';
+import { startPlugin, testTimes } from '../testing/adTestFixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,7 +5,7 @@ import { InitConfig, InitExtras, ReportResult, type GMResult } from '../../ads/c
 import type { MessengerPair } from '../../platform/BinaryMessenger';
 import { agreementKey } from './AgreementStore';
 import { installedNativeAdPlugin } from './NativeAdPlugin';
-import { collectSdkLog, memoryStorage, sampleConfig, startPlugin, testTimes } from './testFixtures';
+import { collectSdkLog, memoryStorage, sampleConfig, startPlugin, testTimes } from '../testing/adTestFixtures';
 
 afterEach(() => {
   installedNativeAdPlugin()?.uninstall();

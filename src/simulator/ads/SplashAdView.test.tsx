@@ -8,7 +8,7 @@ import { FeedViewParams, SplashViewParams, type SplashViewResult } from '../../a
 import type { MessengerPair } from '../../platform/BinaryMessenger';
 import { PlatformViewHost } from '../../platform/PlatformViewHost';
 import { installedNativeAdPlugin } from './NativeAdPlugin';
-import { collectSdkLog, startPlugin, testTimes } from './testFixtures';
+import { collectSdkLog, startPlugin, testTimes } from '../testing/adTestFixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();

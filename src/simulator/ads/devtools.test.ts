@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { exposeForDevtools } from './devtools';
 import { installedNativeAdPlugin } from './NativeAdPlugin';
-import { collectSdkLog, startPlugin } from './testFixtures';
+import { collectSdkLog, startPlugin } from '../testing/adTestFixtures';
 
 const scope = globalThis as { simulatedPhone?: Record<string, unknown> };
 

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 
 /** The three kinds of ad the simulated SDK draws. */
 export type AdKind = 'splash' | 'feed' | 'interstitial';

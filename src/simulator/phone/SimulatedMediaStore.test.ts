@@ -9,7 +9,7 @@ import {
 } from '../../platform/files';
 import { MediaFilter } from '../../platform/media';
 import { SimulatedMediaStore } from './SimulatedMediaStore';
-import { silentWav } from './testWav';
+import { silentWav } from '../testing/testWav';
 
 const music = `${DEVICE_STORAGE_ROOT}/Music`;
 

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 
 export const minSdkLevel = 1;
 export const maxSdkLevel = 99;

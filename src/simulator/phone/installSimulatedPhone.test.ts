@@ -13,7 +13,7 @@ import {
 import { readDeviceInfo } from '../../platform/system';
 import { exposeForDevtools, installSimulatedPhone, type SimulatedPhoneControls } from './installSimulatedPhone';
 import { permissionKeyPrefix } from './PermissionStore';
-import { silentWav } from './testWav';
+import { silentWav } from '../testing/testWav';
 
 const prompt = () => document.querySelector<HTMLElement>('[data-sim-permission-prompt]');
 const settingsPage = () => document.querySelector<HTMLElement>('[data-sim-app-settings]');

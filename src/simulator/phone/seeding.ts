@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 import { DEVICE_STORAGE_ROOT, writeFile } from '../../platform/files';
 import { wavDurationMs } from './wavDuration';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { silentWav } from './testWav';
+import { silentWav } from '../testing/testWav';
 import { wavDurationMs } from './wavDuration';
 
 /** A WAVE file with a chunk of another kind before "fmt ", as some tools write them. */

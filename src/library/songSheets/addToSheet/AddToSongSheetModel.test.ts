@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseManager } from '../../../core/data/DatabaseManager';
 import { eventBus } from '../../../core/data/EventBus';
 import { NetworkSongItem, type SongSheetItem } from '../../../core/data/models';
-import { freshPrefs } from '../../../core/net/testSupport';
+import { freshPrefs } from '../../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, presentBottomSheet } from '../../../platform/navigator';
 import { ReactiveValue } from '../../../platform/reactive';

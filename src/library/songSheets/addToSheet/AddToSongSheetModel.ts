@@ -1,4 +1,4 @@
-import type { BaseController } from '../../../app/base/BaseController';
+import type { BaseController } from '../../../shell/base/BaseController';
 import { DatabaseManager, SONG_TABLE } from '../../../core/data/DatabaseManager';
 import { eventBus } from '../../../core/data/EventBus';
 import type { NetworkSongItem, SongSheetItem } from '../../../core/data/models';

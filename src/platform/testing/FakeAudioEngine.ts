@@ -6,7 +6,7 @@ import {
   type PositionEvent,
   type PositionStream,
   type ProcessingState,
-} from './AudioEngine';
+} from '../AudioEngine';
 
 /** How the next loads end: loaded with a duration (null: unknown), failed, or left open until settled by hand. */
 export type FakeLoadOutcome = { durationMs: number | null } | { error: unknown } | 'pending';

@@ -1,8 +1,8 @@
 import { ConsoleLogger, type LogRecord } from '../../platform/ConsoleLogger';
 import type { ReportServerUnderTest } from '../../../dev-server/report/testServer';
-import { ReportApi } from './ReportApi';
-import { setReportLogger } from './reportLog';
-import type { ReportClientConfig, ReportHost } from './reportTypes';
+import { ReportApi } from '../report/ReportApi';
+import { setReportLogger } from '../report/reportLog';
+import type { ReportClientConfig, ReportHost } from '../report/reportTypes';
 
 export const quietConfig: ReportClientConfig = { enableDebugHost: false, enableLog: false };
 

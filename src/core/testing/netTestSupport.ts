@@ -1,8 +1,8 @@
-import { FreeEditionConfig, AppConfig } from '../../app/AppConfig';
+import { FreeEditionConfig, AppConfig } from '../config/AppConfig';
 import { MemoryBackend } from '../../platform/KeyValueStore';
 import { ConsoleLogger, type LogRecord } from '../../platform/ConsoleLogger';
 import { PrefsUtil } from '../data/PrefsUtil';
-import { HttpManager } from './HttpManager';
+import { HttpManager } from '../net/HttpManager';
 
 /** The free edition, with the music API of a test server. */
 export function selectEditionAt(baseUrl: string): void {

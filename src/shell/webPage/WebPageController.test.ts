@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, installNavigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { LoadingOverlay } from '../../../platform/LoadingOverlay';
-import { MemoryBackend } from '../../../platform/KeyValueStore';
-import { PrefsUtil } from '../../data/PrefsUtil';
+import { AppNavigator, installNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { LoadingOverlay } from '../../platform/LoadingOverlay';
+import { MemoryBackend } from '../../platform/KeyValueStore';
+import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { WebPageController } from './WebPageController';
 import { buildWebViewPage } from './WebViewPage';
 

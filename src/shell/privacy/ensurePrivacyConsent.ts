@@ -1,4 +1,4 @@
-import { AdService } from '../../ads/AdService';
+import { AdService } from '../../core/services/AdService';
 import { isPrivacyAccepted, saveBusinessId } from '../../core/data/prefs';
 import { showPrivacyDialog } from './PrivacyDialog';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig, FreeEditionConfig, iconFor } from './AppConfig';
-import { freshControllerTag } from './routeTags';
-import { registry } from '../platform/registry';
+import { freshControllerTag } from '../../shell/routeTags';
+import { registry } from '../../platform/registry';
 
 describe('the edition', () => {
   it('names the app icon with the alias code when the code has an icon of its own', () => {

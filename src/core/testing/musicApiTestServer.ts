@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startMusicApi, type MusicApiUnderTest } from '../../../dev-server/music/testServer';
-import { freshPrefs, selectEditionAt } from './testSupport';
+import { freshPrefs, selectEditionAt } from './netTestSupport';
 
 /**
  * The real local music API for the tests of one file: started once, then before each test reset to

@@ -1,10 +1,10 @@
-import { ReactiveValue } from '../../../platform/reactive';
-import { routeArguments } from '../../../platform/navigator';
-import { WebViewController } from '../../../platform/EmbeddedWebView';
-import { afterNextFrame } from '../../../platform/frames';
-import { newUuidV4 } from '../../../platform/uuid';
-import { BaseAdController } from '../../../app/base/BaseAdController';
-import { showToast } from '../showToast';
+import { ReactiveValue } from '../../platform/reactive';
+import { routeArguments } from '../../platform/navigator';
+import { WebViewController } from '../../platform/EmbeddedWebView';
+import { afterNextFrame } from '../../platform/frames';
+import { newUuidV4 } from '../../platform/uuid';
+import { BaseAdController } from '../base/BaseAdController';
+import { showToast } from '../../core/widgets/showToast';
 
 const noop = () => {};
 

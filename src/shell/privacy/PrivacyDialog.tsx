@@ -5,7 +5,7 @@ import { exitProcess } from '../../platform/system';
 import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { PrefKeys } from '../../core/data/prefs';
 import { AssetIcon } from '../../core/widgets/AssetIcon';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../../core/config/AppConfig';
 import { openPrivacyPolicy, openServiceAgreement } from './agreementLinks';
 
 const AGREE_DELAY_MS = 400;

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, installNavigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { MemoryBackend } from '../../../platform/KeyValueStore';
-import { PrefsUtil } from '../../data/PrefsUtil';
+import { AppNavigator, installNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { MemoryBackend } from '../../platform/KeyValueStore';
+import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { WebPageController } from './WebPageController';
 import { buildWebViewPage } from './WebViewPage';
 
 // The frame itself is the browser's; these tests are about the bar around it.
-vi.mock('../../../platform/EmbeddedWebView', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/EmbeddedWebView')>()),
+vi.mock('../../platform/EmbeddedWebView', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/EmbeddedWebView')>()),
   EmbeddedWebView: () => null,
 }));
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { EmbeddedWebView } from '../../../platform/EmbeddedWebView';
-import { registerInstance } from '../../../platform/registry';
-import { w } from '../../../platform/ScreenAdapter';
-import { AppStyles } from '../styles';
-import { closeDialog } from '../blocks';
-import { freshControllerTag } from '../../../app/routeTags';
+import { EmbeddedWebView } from '../../platform/EmbeddedWebView';
+import { registerInstance } from '../../platform/registry';
+import { w } from '../../platform/ScreenAdapter';
+import { AppStyles } from '../../core/widgets/styles';
+import { closeDialog } from '../../core/widgets/blocks';
+import { freshControllerTag } from '../routeTags';
 import { WebPageController } from './WebPageController';
 
 const Title = observer(function Title({ controller }: { controller: WebPageController }) {

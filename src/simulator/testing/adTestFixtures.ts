@@ -2,9 +2,9 @@ import { GMSdkHostApi } from '../../ads/channel/GMSdkHostApi';
 import { AdParams, AppInfo, InitConfig, InitExtras } from '../../ads/channel/messages';
 import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { ConsoleLogger, type LogRecord } from '../../platform/ConsoleLogger';
-import type { AgreementStorage } from './AgreementStore';
-import { installNativeAdPlugin, type NativeAdPluginOptions } from './NativeAdPlugin';
-import { sdkLogName } from './SimulatedAdHost';
+import type { AgreementStorage } from '../ads/AgreementStore';
+import { installNativeAdPlugin, type NativeAdPluginOptions } from '../ads/NativeAdPlugin';
+import { sdkLogName } from '../ads/SimulatedAdHost';
 
 /** A storage in memory; `failWrites` makes every write throw, as a full or locked storage does. */
 export function memoryStorage(

@@ -1,6 +1,6 @@
 import { navigateTo } from '../../platform/navigator';
-import { settings } from '../settings';
-import { AppConfig } from '../AppConfig';
+import { settings } from '../../core/config/settings';
+import { AppConfig } from '../../core/config/AppConfig';
 
 /** The address of an agreement page: the agreement server, the path, the product's id and alias code. */
 export function agreementUrl(path: '/service' | '/policy' | '/collect_user_info' | '/third_party_info'): string {

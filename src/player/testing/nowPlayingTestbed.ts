@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { NetworkSongItem, type NetworkSongItemFields } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
-import { freshPrefs, selectEditionAt } from '../../core/net/testSupport';
-import { FakeAudioEngine } from '../../platform/FakeAudioEngine';
+import { freshPrefs, selectEditionAt } from '../../core/testing/netTestSupport';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type RouteEntry } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../PlayerController';
-import { MusicDetailsBinding } from './MusicDetailsBinding';
+import { MusicDetailsBinding } from '../nowPlaying/MusicDetailsBinding';
 
 export interface NowPlayingTestbed {
   /** Only with `withMusicApi`. */

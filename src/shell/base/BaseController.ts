@@ -3,7 +3,7 @@ import { ReactiveValue } from '../../platform/reactive';
 import { eventBus } from '../../core/data/EventBus';
 import type { LoginResult } from '../../core/data/models/LoginResult';
 import { getTeenageModePwd, getUserInfo, isTeenageModeOn } from '../../core/data/prefs';
-import { isTeenageNightTime } from '../../teen/nightTime';
+import { isTeenageNightTime } from './nightTime';
 
 /** Login types that count as not logged in: none and the tourist. */
 const NOT_LOGGED_IN_TYPES = [0, 1];

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { PrefKeys, isPrivacyAccepted, saveBusinessId } from '../../core/data/prefs';
-import { freshPrefs } from '../../core/net/testSupport';
-import { installTestNavigator } from '../../core/widgets/testNavigator';
+import { freshPrefs } from '../../core/testing/netTestSupport';
+import { installTestNavigator } from '../../core/testing/testNavigator';
 import type { AppNavigator } from '../../platform/navigator';
-import { AppConfig, FreeEditionConfig } from '../AppConfig';
+import { AppConfig, FreeEditionConfig } from '../../core/config/AppConfig';
 import { agreementUrl } from './agreementLinks';
 import { showPrivacyDialog } from './PrivacyDialog';
 
