@@ -12,7 +12,6 @@ import { setAppSettingsHandler, setPermissionProvider } from '../src/platform/pe
 import { FeedAdListModel } from '../src/player/local/FeedAdListModel';
 import { LocalMusicController } from '../src/player/local/LocalMusicController';
 import { LocalMusicTab } from '../src/player/local/LocalMusicTab';
-import type { HomeController } from '../src/library/home/HomeController';
 import { installSimulatedPhone } from '../src/simulator/phone/installSimulatedPhone';
 import { silentWav } from '../src/simulator/testing/testWav';
 import { measure, ratio } from './measure';
@@ -42,7 +41,7 @@ function layoutInPages(): void {
 }
 
 async function tabDrawnAndScrolled(local: LocalMusicController): Promise<void> {
-  const view = render(createElement(LocalMusicTab, { local, home: {} as HomeController }));
+  const view = render(createElement(LocalMusicTab, { local }));
   const scroller = view.container.querySelector<HTMLElement>('[data-refresh-scroll]')!;
   for (const offset of [SONGS * 20, SONGS * 40, SONGS * 80]) {
     await act(async () => {

@@ -2,7 +2,7 @@ import { PrefsUtil } from '../core/data/PrefsUtil';
 import { showToast } from '../core/widgets/showToast';
 import { appContext } from '../platform/navigator';
 import { dialogText } from '../core/widgets/blocks';
-import { showConfirmDialog } from '../core/widgets/dialogs/ConfirmDialog';
+import { showConfirmDialog } from '../core/widgets/ConfirmDialog';
 
 /**
  * A handle for the browser's developer console (`appDiagnostics` on the window): read the

@@ -2,7 +2,7 @@ import type { Binding } from '../../platform/navigator';
 import { registerLazy } from '../../platform/registry';
 import { HomeController } from '../../library/home/HomeController';
 import { MySongSheetController, createMySongSheetController } from '../../library/songSheets';
-import { LocalMusicController } from '../../player/local/LocalMusicController';
+import { LocalMusicController } from '../../player/local';
 import { PlayerController } from '../../player/PlayerController';
 import { MainController } from './MainController';
 

@@ -2,7 +2,7 @@ import { findInstance } from '../../platform/registry';
 import { HomeController } from '../../library/home/HomeController';
 import { HomePage } from '../../library/home/HomePage';
 import { buildMySongSheetPage } from '../../library/songSheets';
-import { LocalMusicController } from '../../player/local/LocalMusicController';
+import { LocalMusicController } from '../../player/local';
 import { MainController } from './MainController';
 import { MainPage } from './MainPage';
 

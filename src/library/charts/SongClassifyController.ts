@@ -5,7 +5,7 @@ import { routeArguments } from '../../platform/navigator';
 import { ReactiveList } from '../../platform/reactive';
 import { newUuidV4 } from '../../platform/uuid';
 import { WeChatClient } from '../../platform/WeChatClient';
-import { shareSceneOf } from '../../player/share/shareSong';
+import { shareSceneOf } from '../../player/share';
 import { loadRandomSongs } from './loadRandomSongs';
 import { songClassifyInfo } from './songClassifyInfo';
 

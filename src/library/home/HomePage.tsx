@@ -4,8 +4,8 @@ import { AssetRef } from '../../core/widgets/AssetRef';
 import { reactiveComponent } from '../../platform/reactive';
 import { findInstance } from '../../platform/registry';
 import { argb, h, screenWidth, w } from '../../platform/ScreenAdapter';
-import { LocalMusicController } from '../../player/local/LocalMusicController';
-import { LocalMusicTab } from '../../player/local/LocalMusicTab';
+import { LocalMusicController } from '../../player/local';
+import { LocalMusicTab } from '../../player/local';
 import { ChartCards } from './ChartCards';
 import { HomeController } from './HomeController';
 import { HomeHeader } from './HomeHeader';
@@ -34,7 +34,7 @@ function HeartTab({ home }: { home: HomeController }) {
 }
 
 const TabContent = reactiveComponent(function TabContent({ home, local }: HomePageProps) {
-  return home.tabIndex.value !== 0 ? <LocalMusicTab local={local} home={home} /> : <HeartTab home={home} />;
+  return home.tabIndex.value !== 0 ? <LocalMusicTab local={local} /> : <HeartTab home={home} />;
 });
 
 /**

@@ -1,5 +1,5 @@
 import { dialogText } from '../../core/widgets/blocks';
-import { showConfirmDialog } from '../../core/widgets/dialogs/ConfirmDialog';
+import { showConfirmDialog } from '../../core/widgets/ConfirmDialog';
 import { showToast } from '../../core/widgets/showToast';
 import { playSongs } from '../../player/playEntry';
 import type { InputFocus, TextInputController } from '../../platform/textInput';

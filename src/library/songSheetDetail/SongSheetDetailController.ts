@@ -6,7 +6,7 @@ import { routeArguments } from '../../platform/navigator';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
 import { newUuidV4 } from '../../platform/uuid';
 import { WeChatClient } from '../../platform/WeChatClient';
-import { shareSceneOf } from '../../player/share/shareSong';
+import { shareSceneOf } from '../../player/share';
 
 const noop = () => {};
 

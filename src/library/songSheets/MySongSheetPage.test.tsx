@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';
-import { showCreateSongSheetDialog } from './addToSheet/CreateSongSheetDialog';
+import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 import { MySongSheetController } from './MySongSheetController';
 import { MySongSheetPage } from './MySongSheetPage';
 

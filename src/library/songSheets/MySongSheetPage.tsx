@@ -12,7 +12,7 @@ import { registerInstance } from '../../platform/registry';
 import { h, screenWidth, w } from '../../platform/ScreenAdapter';
 import { playSongs } from '../../player/playEntry';
 import { NowPlayingCard } from '../home/NowPlayingCard';
-import { showCreateSongSheetDialog } from './addToSheet/CreateSongSheetDialog';
+import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 import { FavouritesStrip } from './FavouritesStrip';
 import { createMySongSheetController } from './MySongSheetBinding';
 import type { MySongSheetController } from './MySongSheetController';

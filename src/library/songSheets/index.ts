@@ -1,5 +1,5 @@
 export { MySongSheetBinding, createMySongSheetController } from './MySongSheetBinding';
 export { MySongSheetController } from './MySongSheetController';
 export { buildMySongSheetPage, MySongSheetPage } from './MySongSheetPage';
-export { AddToSongSheetSheet, showAddToSongSheetSheet } from './addToSheet/AddToSongSheetSheet';
-export { CreateSongSheetDialog, showCreateSongSheetDialog } from './addToSheet/CreateSongSheetDialog';
+export { AddToSongSheetSheet, showAddToSongSheetSheet } from './AddToSongSheetSheet';
+export { CreateSongSheetDialog, showCreateSongSheetDialog } from './CreateSongSheetDialog';

@@ -2,7 +2,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { freshPrefs } from '../../core/testing/netTestSupport';
-import type { HomeController } from '../../library/home/HomeController';
 import { fileUriOf } from '../../platform/audioSource';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { DEVICE_STORAGE_ROOT, MemoryFileSystem, setFileSystemForTests, writeFile } from '../../platform/files';
@@ -51,7 +50,7 @@ async function settle(): Promise<void> {
 }
 
 function renderTab() {
-  return render(<LocalMusicTab local={local} home={{} as HomeController} />);
+  return render(<LocalMusicTab local={local} />);
 }
 
 async function renderScanned(count: number) {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { appText, hGap, roundButton, tapArea, vGap } from '../../core/widgets/blocks';
 import { EmptyView } from '../../core/widgets/EmptyView';
-import type { HomeController } from '../../library/home/HomeController';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { reactiveComponent } from '../../platform/reactive';
 import { h, r, screenHeight, w } from '../../platform/ScreenAdapter';
@@ -19,7 +18,6 @@ const fallbackListHeight = `calc(${screenHeight} - ${h(136)})`;
 
 export interface LocalMusicTabProps {
   local: LocalMusicController;
-  home: HomeController;
 }
 
 type LocalProps = { local: LocalMusicController };

@@ -3,9 +3,9 @@ import { ListPlayMode } from '../../core/data/models';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveValue } from '../../platform/reactive';
 import { WeChatClient } from '../../platform/WeChatClient';
-import { findInstance, isRegistered } from '../../platform/registry';
+import { findInstance } from '../../platform/registry';
 import { debugLog } from '../../platform/ConsoleLogger';
-import { HomeController } from '../../library/home/HomeController';
+import { libraryHooks } from '../libraryHooks';
 import { PlayerController } from '../PlayerController';
 import { PagerController } from './PagerController';
 
@@ -76,9 +76,10 @@ export class MusicDetailsController extends TickerController {
   /** The favourite icon: toggles the current song's favourite mark through the home data. */
   async toggleFavourite(): Promise<void> {
     const song = this.player.currentSong.peek();
-    if (!song || !isRegistered(HomeController)) return;
+    const library = libraryHooks();
+    if (!song || !library) return;
     try {
-      await findInstance(HomeController).toggleCollect(song);
+      await library.toggleCollect(song);
     } catch (error) {
       debugLog(error);
     }

@@ -1,7 +1,7 @@
 import { appText, hGap } from '../../core/widgets';
 import { reactiveComponent } from '../../platform/reactive';
 import { h, sp, w } from '../../platform/ScreenAdapter';
-import { showAddToSongSheetSheet } from '../../library/songSheets/addToSheet/AddToSongSheetSheet';
+import { libraryHooks } from '../libraryHooks';
 import { IconButton } from './IconButton';
 import type { MusicDetailsController } from './MusicDetailsController';
 
@@ -47,7 +47,7 @@ export const SongInfoRow = reactiveComponent(function SongInfoRow({ controller }
         size={w(24)}
         label="添加到歌单"
         onTap={() => {
-          if (song) void showAddToSongSheetSheet(song);
+          if (song) void libraryHooks()?.showAddToSongSheet(song);
         }}
       />
     </div>

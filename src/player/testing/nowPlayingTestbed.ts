@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type RouteEntry } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../PlayerController';
+import { connectSubsystems } from '../../app/connectSubsystems';
 import { MusicDetailsBinding } from '../nowPlaying/MusicDetailsBinding';
 
 export interface NowPlayingTestbed {
@@ -53,6 +54,8 @@ export function setUpNowPlayingTestbed(detailsPage: RouteEntry['page'], { withMu
   afterAll(() => bed.server?.close());
   beforeEach(async () => {
     await freshPrefs();
+    // The page reaches the library through the hooks that the app connects at start-up.
+    connectSubsystems();
     if (withMusicApi) {
       await bed.server.admin('/reset');
       selectEditionAt(bed.server.origin + '/music-api/');

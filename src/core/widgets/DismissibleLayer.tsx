@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../platform/ScreenAdapter';
-import { closeDialog } from '../blocks';
+import { screenHeight, screenWidth } from '../../platform/ScreenAdapter';
+import { closeDialog } from './blocks';
 
 /**
  * A screen-sized transparent tap area under the child; a tap beside the child closes the dialog.

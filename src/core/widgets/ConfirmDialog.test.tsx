@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { presentDialog, type AppNavigator } from '../../../platform/navigator';
-import { dialogText } from '../blocks';
-import { installTestNavigator } from '../../testing/testNavigator';
+import { presentDialog, type AppNavigator } from '../../platform/navigator';
+import { dialogText } from './blocks';
+import { installTestNavigator } from '../testing/testNavigator';
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
 let navigator: AppNavigator;

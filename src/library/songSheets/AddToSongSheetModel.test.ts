@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseManager } from '../../../core/data/DatabaseManager';
-import { eventBus } from '../../../core/data/EventBus';
-import { NetworkSongItem, type SongSheetItem } from '../../../core/data/models';
-import { freshPrefs } from '../../../core/testing/netTestSupport';
-import { LoadingOverlay } from '../../../platform/LoadingOverlay';
-import { AppNavigator, installNavigator, presentBottomSheet } from '../../../platform/navigator';
-import { ReactiveValue } from '../../../platform/reactive';
-import { registry } from '../../../platform/registry';
-import { MySongSheetController } from '../MySongSheetController';
+import { DatabaseManager } from '../../core/data/DatabaseManager';
+import { eventBus } from '../../core/data/EventBus';
+import { NetworkSongItem, type SongSheetItem } from '../../core/data/models';
+import { freshPrefs } from '../../core/testing/netTestSupport';
+import { LoadingOverlay } from '../../platform/LoadingOverlay';
+import { AppNavigator, installNavigator, presentBottomSheet } from '../../platform/navigator';
+import { ReactiveValue } from '../../platform/reactive';
+import { registry } from '../../platform/registry';
+import { MySongSheetController } from './MySongSheetController';
 import { AddToSongSheetModel } from './AddToSongSheetModel';
 
 let navigator: AppNavigator;

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { navigateBack, presentDialog, type OverlayOptions } from '../../../platform/navigator';
-import { argb, sp, w } from '../../../platform/ScreenAdapter';
-import { PeriodicTimer } from '../../../platform/timers';
-import { dialogTitle, roundButton, vGap, hGap } from '../blocks';
-import { cssColor, type ColorValue } from '../styles';
+import { navigateBack, presentDialog, type OverlayOptions } from '../../platform/navigator';
+import { argb, sp, w } from '../../platform/ScreenAdapter';
+import { PeriodicTimer } from '../../platform/timers';
+import { dialogTitle, roundButton, vGap, hGap } from './blocks';
+import { cssColor, type ColorValue } from './styles';
 
 /** Seconds the confirm button is held back when the countdown is asked for. */
 export const CONFIRM_COUNTDOWN_SECONDS = 10;

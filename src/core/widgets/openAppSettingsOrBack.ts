@@ -1,5 +1,5 @@
-import { navigateBack } from '../../../platform/navigator';
-import { openAppSettings } from '../../../platform/permissions';
+import { navigateBack } from '../../platform/navigator';
+import { openAppSettings } from '../../platform/permissions';
 
 /**
  * The answer handler for a `PermissionSettingsDialog` opened from another dialog: "去设置" opens the

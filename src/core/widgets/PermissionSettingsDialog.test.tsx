@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { presentDialog, type AppNavigator } from '../../../platform/navigator';
-import { setAppSettingsHandler } from '../../../platform/permissions';
-import { installTestNavigator } from '../../testing/testNavigator';
+import { presentDialog, type AppNavigator } from '../../platform/navigator';
+import { setAppSettingsHandler } from '../../platform/permissions';
+import { installTestNavigator } from '../testing/testNavigator';
 import { openAppSettingsOrBack } from './openAppSettingsOrBack';
 import { showPermissionSettingsDialog } from './PermissionSettingsDialog';
 

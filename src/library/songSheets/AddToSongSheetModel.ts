@@ -1,12 +1,12 @@
-import type { BaseController } from '../../../shell/base/BaseController';
-import { DatabaseManager, SONG_TABLE } from '../../../core/data/DatabaseManager';
-import { eventBus } from '../../../core/data/EventBus';
-import type { NetworkSongItem, SongSheetItem } from '../../../core/data/models';
-import { showToast } from '../../../core/widgets/showToast';
-import { debugLog } from '../../../platform/ConsoleLogger';
-import { navigateBack, navigateTo } from '../../../platform/navigator';
-import type { ReactiveList } from '../../../platform/reactive';
-import { SongSheetLists, storeNewSheet } from '../songSheetStore';
+import type { BaseController } from '../../shell/base/BaseController';
+import { DatabaseManager, SONG_TABLE } from '../../core/data/DatabaseManager';
+import { eventBus } from '../../core/data/EventBus';
+import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
+import { showToast } from '../../core/widgets/showToast';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { navigateBack, navigateTo } from '../../platform/navigator';
+import type { ReactiveList } from '../../platform/reactive';
+import { SongSheetLists, storeNewSheet } from './songSheetStore';
 import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 
 /** Whoever knows whether the listener is logged in (the home controller, in the app). */

@@ -1,7 +1,7 @@
-import { appContext, presentDialog } from '../../../platform/navigator';
-import { r, screenHeight, screenWidth, w } from '../../../platform/ScreenAdapter';
-import { vGap } from '../blocks';
-import { AppStyles } from '../styles';
+import { appContext, presentDialog } from '../../platform/navigator';
+import { r, screenHeight, screenWidth, w } from '../../platform/ScreenAdapter';
+import { vGap } from './blocks';
+import { AppStyles } from './styles';
 
 export interface PermissionPurposeBannerProps {
   permissionName: string;

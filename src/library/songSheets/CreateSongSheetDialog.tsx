@@ -1,9 +1,9 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { dialogTitle, hGap, roundButton, vGap } from '../../../core/widgets/blocks';
-import { showToast } from '../../../core/widgets/showToast';
-import { navigateBack, presentDialog } from '../../../platform/navigator';
-import { reactiveComponent, ReactiveValue } from '../../../platform/reactive';
-import { argb, sp, w } from '../../../platform/ScreenAdapter';
+import { dialogTitle, hGap, roundButton, vGap } from '../../core/widgets/blocks';
+import { showToast } from '../../core/widgets/showToast';
+import { navigateBack, presentDialog } from '../../platform/navigator';
+import { reactiveComponent, ReactiveValue } from '../../platform/reactive';
+import { argb, sp, w } from '../../platform/ScreenAdapter';
 import './CreateSongSheetDialog.css';
 
 /** The longest sheet name the field takes. */

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import type { NetworkSongItem } from '../../../core/data/models';
-import { AssetRef } from '../../../core/widgets/AssetRef';
-import { appText, hGap, roundButton, vGap } from '../../../core/widgets/blocks';
-import { EmptyView } from '../../../core/widgets/EmptyView';
-import { noTapHighlight } from '../../../core/widgets/styles';
-import { debugLog } from '../../../platform/ConsoleLogger';
-import { presentBottomSheet } from '../../../platform/navigator';
-import { reactiveComponent } from '../../../platform/reactive';
-import { findInstance } from '../../../platform/registry';
-import { h, r, w } from '../../../platform/ScreenAdapter';
-import { HomeController } from '../../home/HomeController';
-import { DefaultSheetsWrap, SelfBuiltSheetRow } from '../SheetTiles';
+import type { NetworkSongItem } from '../../core/data/models';
+import { AssetRef } from '../../core/widgets/AssetRef';
+import { appText, hGap, roundButton, vGap } from '../../core/widgets/blocks';
+import { EmptyView } from '../../core/widgets/EmptyView';
+import { noTapHighlight } from '../../core/widgets/styles';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { presentBottomSheet } from '../../platform/navigator';
+import { reactiveComponent } from '../../platform/reactive';
+import { findInstance } from '../../platform/registry';
+import { h, r, w } from '../../platform/ScreenAdapter';
+import { HomeController } from '../home/HomeController';
+import { DefaultSheetsWrap, SelfBuiltSheetRow } from './SheetTiles';
 import { AddToSongSheetModel } from './AddToSongSheetModel';
 
 const addIcon = new AssetRef('assets/images/home/ic_add_big.png');

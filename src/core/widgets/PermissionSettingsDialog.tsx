@@ -1,6 +1,6 @@
-import { presentDialog } from '../../../platform/navigator';
-import { argb, r, sp, w } from '../../../platform/ScreenAdapter';
-import { closeThenNotify, hGap, roundButton, vGap } from '../blocks';
+import { presentDialog } from '../../platform/navigator';
+import { argb, r, sp, w } from '../../platform/ScreenAdapter';
+import { closeThenNotify, hGap, roundButton, vGap } from './blocks';
 import { DismissibleLayer } from './DismissibleLayer';
 
 export interface PermissionSettingsDialogProps {

@@ -1,0 +1,14 @@
+import { HomeController } from '../library/home/HomeController';
+import { showAddToSongSheetSheet } from '../library/songSheets/AddToSongSheetSheet';
+import { connectLibrary } from '../player/libraryHooks';
+import { findInstance, isRegistered } from '../platform/registry';
+
+/** Connects the operations that a lower subsystem names to the higher one that provides them. */
+export function connectSubsystems(): void {
+  connectLibrary({
+    async toggleCollect(song) {
+      if (isRegistered(HomeController)) await findInstance(HomeController).toggleCollect(song);
+    },
+    showAddToSongSheet: (song) => showAddToSongSheetSheet(song),
+  });
+}

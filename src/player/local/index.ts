@@ -1,0 +1,2 @@
+export { LocalMusicController } from './LocalMusicController';
+export { LocalMusicTab } from './LocalMusicTab';
