@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support';
+import { openApp, stopPageClock, type AppSession } from './support';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -50,7 +50,7 @@ describe('the shell', () => {
     session = await openApp();
     const { page } = session;
     await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
-    await page.clock.install();
+    await stopPageClock(page);
     await page.evaluate(() => (window as unknown as { appDiagnostics: { showToast(t: string): void } }).appDiagnostics.showToast('已复制'));
     const toast = page.getByText('已复制');
     await toast.waitFor();
@@ -70,7 +70,7 @@ describe('the confirmation with a countdown', () => {
     session = await openApp();
     const { page } = session;
     await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
-    await page.clock.install();
+    await stopPageClock(page);
     await page.evaluate(() => {
       const w = window as unknown as { confirmed?: boolean; appDiagnostics: { confirm(q: string, o: object): Promise<boolean> } };
       void w.appDiagnostics.confirm('确定要注销账号吗？', { countdown: true }).then((ok) => (w.confirmed = ok));

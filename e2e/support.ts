@@ -54,3 +54,14 @@ export async function adminPost(path: string, body: unknown = {}): Promise<unkno
 export async function agreeToPrivacy(page: Page): Promise<void> {
   await page.getByText('同意并继续').click();
 }
+
+/**
+ * Takes the page's timers over and stops its clock, so that only `page.clock.runFor` moves time.
+ * An installed clock otherwise keeps running in real time, and a slow step between two `runFor`
+ * calls would let a timer fire early.
+ */
+export async function stopPageClock(page: Page): Promise<void> {
+  await page.clock.install();
+  // Pausing needs a moment ahead of the page's clock: one second on, as if that second had passed.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
