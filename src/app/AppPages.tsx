@@ -1,18 +1,5 @@
-import type { RouteEntry } from '../platform/navigator';
+import type { AppRoute } from '../platform/navigator';
 import { findInstance } from '../platform/registry';
-import { buildWebViewPage } from '../shell/webPage/WebViewPage';
-import { LoginBinding, buildLoginPage } from '../account/login';
-import { PhoneLoginBinding, buildPhoneLoginPage } from '../account/phoneLogin';
-import { HomeBinding } from '../library/home/HomeBinding';
-import { buildHomePage } from '../library/home/HomePage';
-import { SearchBinding, buildSearchPage } from '../library/search';
-import { RecordSearchBinding, buildRecordSearchPage } from '../library/recordSearch';
-import { MySongSheetBinding, buildMySongSheetPage } from '../library/songSheets';
-import { SongSheetDetailBinding, buildSongSheetDetailPage } from '../library/songSheetDetail';
-import { GameSongsBinding, RankBinding, SongClassifyBinding, buildGameSongsPage, buildRankPage, buildSongClassifyPage } from '../library/charts';
-import { MusicDetailsBinding, buildMusicDetailsPage } from '../player/nowPlaying';
-import { MainBinding } from './main/MainBinding';
-import { buildMainPage } from './main/buildMainPage';
 import { SplashBinding } from './splash/SplashBinding';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
@@ -35,25 +22,29 @@ export const Routes = {
   recordSearch: '/recordSearch',
 } as const;
 
-/** The one table of named routes; each page finds the controller its binding registered. */
+/**
+ * The one table of named routes; each page finds the controller its binding registered. Only the
+ * splash comes with the first chunk; the main page (with the home page) is fetched while the
+ * splash shows, and every other page when it first opens.
+ */
 export const AppPages = {
   initial: Routes.splash,
   routes: [
     { name: Routes.splash, binding: SplashBinding, page: () => <SplashPage controller={findInstance(SplashController)} /> },
-    { name: Routes.login, binding: LoginBinding, page: buildLoginPage },
-    { name: Routes.phoneLogin, binding: PhoneLoginBinding, page: buildPhoneLoginPage },
-    { name: Routes.main, binding: MainBinding, page: buildMainPage },
-    { name: Routes.home, binding: HomeBinding, page: buildHomePage },
+    { name: Routes.login, load: () => import('../account/login').then((m) => ({ binding: m.LoginBinding, page: m.buildLoginPage })) },
+    { name: Routes.phoneLogin, load: () => import('../account/phoneLogin').then((m) => ({ binding: m.PhoneLoginBinding, page: m.buildPhoneLoginPage })) },
+    { name: Routes.main, load: () => import('./main').then((m) => ({ binding: m.MainBinding, page: m.buildMainPage })) },
+    { name: Routes.home, load: () => import('../library/home').then((m) => ({ binding: m.HomeBinding, page: m.buildHomePage })) },
     // No binding: each opening registers a controller of its own under a fresh tag.
-    { name: Routes.webView, page: buildWebViewPage },
-    { name: Routes.search, binding: SearchBinding, page: buildSearchPage },
-    { name: Routes.rank, binding: RankBinding, page: buildRankPage },
-    { name: Routes.mySongSheet, binding: MySongSheetBinding, page: buildMySongSheetPage },
-    { name: Routes.songSheetDetails, binding: SongSheetDetailBinding, page: buildSongSheetDetailPage },
-    { name: Routes.songClassify, binding: SongClassifyBinding, page: buildSongClassifyPage },
-    { name: Routes.gameSongs, binding: GameSongsBinding, page: buildGameSongsPage },
-    { name: Routes.musicDetails, binding: MusicDetailsBinding, page: buildMusicDetailsPage },
+    { name: Routes.webView, load: () => import('../shell/webPage/WebViewPage').then((m) => ({ page: m.buildWebViewPage })) },
+    { name: Routes.search, load: () => import('../library/search').then((m) => ({ binding: m.SearchBinding, page: m.buildSearchPage })) },
+    { name: Routes.rank, load: () => import('../library/charts').then((m) => ({ binding: m.RankBinding, page: m.buildRankPage })) },
+    { name: Routes.mySongSheet, load: () => import('../library/songSheets').then((m) => ({ binding: m.MySongSheetBinding, page: m.buildMySongSheetPage })) },
+    { name: Routes.songSheetDetails, load: () => import('../library/songSheetDetail').then((m) => ({ binding: m.SongSheetDetailBinding, page: m.buildSongSheetDetailPage })) },
+    { name: Routes.songClassify, load: () => import('../library/charts').then((m) => ({ binding: m.SongClassifyBinding, page: m.buildSongClassifyPage })) },
+    { name: Routes.gameSongs, load: () => import('../library/charts').then((m) => ({ binding: m.GameSongsBinding, page: m.buildGameSongsPage })) },
+    { name: Routes.musicDetails, load: () => import('../player/nowPlaying').then((m) => ({ binding: m.MusicDetailsBinding, page: m.buildMusicDetailsPage })) },
     // No control opens it; it is reached by its name.
-    { name: Routes.recordSearch, binding: RecordSearchBinding, page: buildRecordSearchPage },
-  ] satisfies RouteEntry[] as readonly RouteEntry[],
+    { name: Routes.recordSearch, load: () => import('../library/recordSearch').then((m) => ({ binding: m.RecordSearchBinding, page: m.buildRecordSearchPage })) },
+  ] satisfies AppRoute[] as readonly AppRoute[],
 };

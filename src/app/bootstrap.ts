@@ -1,12 +1,10 @@
 import { lockPortrait, setStatusBarStyle } from '../platform/system';
 import { PrefsUtil } from '../core/data/PrefsUtil';
 import { configureLoading } from './App';
-import { connectSubsystems } from './connectSubsystems';
 
 /** Start-up: the preferences are open before any view or controller exists. */
 export async function bootstrapApp(runApp: () => void): Promise<void> {
   await PrefsUtil.init();
-  connectSubsystems();
   configureLoading();
   runApp();
   void lockPortrait();

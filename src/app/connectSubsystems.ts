@@ -3,7 +3,10 @@ import { showAddToSongSheetSheet } from '../library/songSheets/AddToSongSheetShe
 import { connectLibrary } from '../player/libraryHooks';
 import { findInstance, isRegistered } from '../platform/registry';
 
-/** Connects the operations that a lower subsystem names to the higher one that provides them. */
+/**
+ * Connects the operations that a lower subsystem names to the higher one that provides them. It
+ * comes with the main page's chunk, where the library is.
+ */
 export function connectSubsystems(): void {
   connectLibrary({
     async toggleCollect(song) {

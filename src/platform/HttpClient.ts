@@ -1,5 +1,3 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
-
 export type ResponseKind = 'json' | 'text' | 'bytes' | 'stream';
 
 export interface HttpClientOptions {
@@ -184,31 +182,22 @@ export class HttpClient {
       data = JSON.stringify(body);
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
     }
-    let reply: AxiosResponse<string | ArrayBuffer>;
-    try {
-      reply = await axios.request({
-        method: options.method,
-        url: requestUrl(options),
-        headers,
-        data,
-        timeout: Math.max(options.connectTimeoutMs, options.receiveTimeoutMs, options.sendTimeoutMs),
-        responseType: options.responseKind === 'bytes' ? 'arraybuffer' : 'text',
-        transformResponse: [(raw: unknown) => raw],
-        validateStatus: () => true,
-      });
-    } catch (cause) {
-      throw transportError(cause, options);
-    }
-    const replyHeaders: Record<string, string> = {};
-    for (const [k, v] of Object.entries(reply.headers ?? {})) if (v !== undefined && v !== null) replyHeaders[k.toLowerCase()] = String(v);
-    const response: HttpResponse = { request: options, statusCode: reply.status, data: reply.data, headers: replyHeaders };
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpError('badResponse', `status ${reply.status}`, options, response);
+    const timeoutMs = Math.max(options.connectTimeoutMs, options.receiveTimeoutMs, options.sendTimeoutMs);
+    const { status, headers: replyHeaders, data: replyData } = await transfer(
+      requestUrl(options),
+      { method: options.method, headers, body: data },
+      timeoutMs,
+      options,
+      (reply): Promise<string | ArrayBuffer> => (options.responseKind === 'bytes' ? reply.arrayBuffer() : reply.text()),
+    );
+    const response: HttpResponse = { request: options, statusCode: status, data: replyData, headers: replyHeaders };
+    if (status < 200 || status > 299) {
+      throw new HttpError('badResponse', `status ${status}`, options, response);
     }
     // With the JSON kind a JSON reply arrives decoded; any other content type arrives as text.
-    if (options.responseKind === 'json' && typeof reply.data === 'string' && /json/i.test(replyHeaders['content-type'] ?? '')) {
+    if (options.responseKind === 'json' && typeof replyData === 'string' && /json/i.test(replyHeaders['content-type'] ?? '')) {
       try {
-        response.data = reply.data === '' ? null : JSON.parse(reply.data);
+        response.data = replyData === '' ? null : JSON.parse(replyData);
       } catch (cause) {
         throw new HttpError('unknown', 'the reply is not JSON', options, response, cause);
       }
@@ -231,17 +220,41 @@ function asReplyError(cause: unknown, response: HttpResponse): HttpError {
   return cause instanceof HttpError ? cause : new HttpError('unknown', errorMessage(cause), response.request, response, cause);
 }
 
-function transportError(cause: unknown, options: HttpRequestOptions): HttpError {
-  if (cause instanceof AxiosError) {
-    if (cause.code === 'ECONNABORTED' || cause.code === 'ETIMEDOUT') return new HttpError('receiveTimeout', 'the server did not answer in time', options, undefined, cause);
-    if (cause.code === 'ERR_CANCELED') return new HttpError('cancel', 'the request was cancelled', options, undefined, cause);
-    return new HttpError('connectionError', cause.message, options, undefined, cause);
+interface Transferred<T> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+/**
+ * One exchange over the browser's fetch: the reply's status, its headers with lower-case names and
+ * its body as `read` takes it. One time-out covers the whole exchange, body included, since fetch
+ * cannot time connecting, sending and receiving apart.
+ */
+async function transfer<T>(url: string, init: RequestInit, timeoutMs: number, options: HttpRequestOptions, read: (reply: Response) => Promise<T>): Promise<Transferred<T>> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const reply = await fetch(url, { ...init, signal: abort.signal });
+    const headers: Record<string, string> = {};
+    reply.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+    return { status: reply.status, headers, data: await read(reply) };
+  } catch (cause) {
+    if (timedOut) throw new HttpError('receiveTimeout', 'the server did not answer in time', options, undefined, cause);
+    throw new HttpError('connectionError', errorMessage(cause), options, undefined, cause);
+  } finally {
+    clearTimeout(timer);
   }
-  return new HttpError('unknown', errorMessage(cause), options, undefined, cause);
 }
 
 /** One plain GET of bytes (downloads). */
 export async function httpGet(url: string, timeoutMs = 30_000): Promise<{ statusCode: number; bytes: Uint8Array }> {
-  const reply = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', timeout: timeoutMs, validateStatus: () => true });
+  const client = new HttpClient({ baseUrl: '', connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs });
+  const options = client.requestOptions({ path: url, responseKind: 'bytes' });
+  const reply = await transfer(url, { method: 'GET' }, timeoutMs, options, (r) => r.arrayBuffer());
   return { statusCode: reply.status, bytes: new Uint8Array(reply.data) };
 }

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator, installNavigator, type NavigatorObserver, type RouteEntry } from './navigator';
+import { AppNavigator, installNavigator, type AppRoute, type NavigatorObserver } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter } from './ScreenAdapter';
 import { appEnded } from './system';
 
 export interface RoutedAppProps {
   title: string;
-  routes: readonly RouteEntry[];
+  routes: readonly AppRoute[];
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
   /** Wraps the navigator in the app's overlays. */

@@ -152,3 +152,52 @@ describe('AppNavigator', () => {
     expect(nav.currentRoute).toBe('/plain');
   });
 });
+
+describe('a route in a chunk of its own', () => {
+  function lazySetup(fails = 0) {
+    const registry = new InstanceRegistry();
+    let loads = 0;
+    let failuresLeft = fails;
+    const nav = new AppNavigator(
+      [
+        { name: '/home', page: () => 'home' },
+        {
+          name: '/lazy',
+          load: async () => {
+            loads++;
+            if (failuresLeft-- > 0) throw new Error('chunk unreachable');
+            return { binding: { dependencies: () => registry.registerLazy(PageController, () => new PageController()) }, page: () => `lazy ${registry.findInstance(PageController).events.join()}` };
+          },
+        },
+      ],
+      registry,
+    );
+    nav.navigateTo('/home');
+    return { nav, registry, loads: () => loads };
+  }
+
+  it('is pushed once its chunk has arrived, with its binding run, and fetched once for two quick openings', async () => {
+    const { nav, registry, loads } = lazySetup();
+    const first = nav.navigateTo('/lazy', 1);
+    const second = nav.navigateTo('/lazy', 2);
+    expect(nav.currentRoute).toBe('/home');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/lazy'));
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.stack.length).toBe(2);
+    expect(nav.top?.args).toBe(1);
+    expect(nav.top?.content).toBe('lazy init');
+    expect(loads()).toBe(1);
+    nav.navigateBack('done');
+    await expect(first).resolves.toBe('done');
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('does not open when its chunk fails, and fetches it again at the next opening', async () => {
+    const { nav, loads } = lazySetup(1);
+    await expect(nav.navigateTo('/lazy')).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/home');
+    void nav.navigateTo('/lazy');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/lazy'));
+    expect(loads()).toBe(2);
+  });
+});

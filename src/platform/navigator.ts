@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { debugLog } from './ConsoleLogger';
 import { ReactiveList } from './reactive';
 import { registry as defaultRegistry, type InstanceRegistry, type RegistrationOwner } from './registry';
 
@@ -7,13 +8,28 @@ export interface Binding {
   dependencies(): void;
 }
 
-/** One named route of the app's table. */
-export interface RouteEntry {
-  readonly name: string;
+/** What a route opens: its page, and the binding that registers the page's controllers first. */
+export interface RoutePage {
   /** Builds the page; runs once per opening, after the binding, with the route owning what it registers. */
   readonly page: () => ReactNode;
   readonly binding?: Binding;
 }
+
+/** One named route of the app's table, with its page at hand. */
+export interface RouteEntry extends RoutePage {
+  readonly name: string;
+}
+
+/**
+ * A named route whose page and binding live in a chunk of their own, fetched when the route first
+ * opens. The page is pushed once it is there, so an opening never shows a blank page.
+ */
+export interface LazyRouteEntry {
+  readonly name: string;
+  readonly load: () => Promise<RoutePage>;
+}
+
+export type AppRoute = RouteEntry | LazyRouteEntry;
 
 export type EntryKind = 'page' | 'dialog' | 'bottomSheet' | 'popup';
 
@@ -72,11 +88,13 @@ export interface NavigatorObserver {
 export class AppNavigator {
   readonly stack = new ReactiveList<NavEntry>();
   readonly observers: NavigatorObserver[] = [];
-  private readonly routes = new Map<string, RouteEntry>();
+  private readonly routes = new Map<string, AppRoute>();
+  /** Lazy routes whose chunk is being fetched, so that two openings fetch it once. */
+  private readonly loading = new Map<string, Promise<void>>();
   private building: NavEntry | null = null;
 
   constructor(
-    routes: readonly RouteEntry[],
+    routes: readonly AppRoute[],
     readonly registry: InstanceRegistry = defaultRegistry,
   ) {
     for (const route of routes) this.routes.set(route.name, route);
@@ -103,9 +121,14 @@ export class AppNavigator {
     return this.routes.has(name);
   }
 
-  /** Pushes a named route; nothing happens when it is the current route. */
+  /**
+   * Pushes a named route; nothing happens when it is the current route. A lazy route's page is
+   * pushed once its chunk has arrived, unless the route has become the current one meanwhile (a
+   * second tap on the same link).
+   */
   navigateTo<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
+    if (!this.isReady(name)) return this.whenReady(name).then(() => this.navigateTo<R>(name, args), routeLoadFailed);
     const entry = this.buildPage(name, args);
     this.push(entry);
     return entry.result as Promise<R | undefined>;
@@ -113,6 +136,7 @@ export class AppNavigator {
 
   /** Pushes a named route and removes every entry below it. */
   replaceAllWith<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.isReady(name)) return this.whenReady(name).then(() => this.replaceAllWith<R>(name, args), routeLoadFailed);
     const entry = this.buildPage(name, args);
     const below = this.stack.toArray();
     this.push(entry);
@@ -164,9 +188,41 @@ export class AppNavigator {
     if (top === this.top) this.navigateBack();
   }
 
+  /** Starts fetching a lazy route's chunk ahead of its opening (a failure waits for the opening). */
+  preload(name: string): void {
+    if (!this.isReady(name)) this.whenReady(name).catch(() => {});
+  }
+
+  /** An unknown route counts as ready, so that opening it fails at once. */
+  private isReady(name: string): boolean {
+    const route = this.routes.get(name);
+    return !route || !('load' in route);
+  }
+
+  /** Fetches a lazy route's chunk once and puts its page in the table; a failed fetch may be retried. */
+  private whenReady(name: string): Promise<void> {
+    let pending = this.loading.get(name);
+    if (!pending) {
+      const route = this.routes.get(name) as LazyRouteEntry;
+      pending = route.load().then(
+        (loaded) => {
+          this.routes.set(name, { name, page: loaded.page, binding: loaded.binding });
+          this.loading.delete(name);
+        },
+        (error: unknown) => {
+          this.loading.delete(name);
+          throw error;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending;
+  }
+
   private buildPage(name: string, args: unknown): NavEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`unknown route ${name}`);
+    if ('load' in route) throw new Error(`route ${name} is not loaded`);
     const entry = new NavEntry('page', name, args);
     entry.content = this.registry.withOwner(entry, () =>
       this.whileBuilding(entry, () => {
@@ -208,6 +264,12 @@ export class AppNavigator {
   }
 }
 
+/** A page whose chunk could not be fetched does not open; the next opening fetches it again. */
+function routeLoadFailed(error: unknown): undefined {
+  debugLog(error);
+  return undefined;
+}
+
 let appNavigator: AppNavigator | null = null;
 
 /** Installs the navigator that the functions below drive (the root app does it once). */
@@ -227,6 +289,7 @@ export const navigateBackUntil = (name: string) => appContext().navigateBackUnti
 export const replaceAllWith = <R = unknown>(name: string, args?: unknown) => appContext().replaceAllWith<R>(name, args);
 export const routeArguments = <T = unknown>() => appContext().routeArguments as T;
 export const isDialogOpen = () => appContext().isDialogOpen();
+export const preloadRoute = (name: string) => appContext().preload(name);
 
 /** Shows a modal dialog; completes with the value it is closed with. */
 export function presentDialog<R = unknown>(build: () => ReactNode, options?: OverlayOptions): Promise<R | undefined> {

@@ -1,5 +1,5 @@
 import { ReactiveValue } from '../../platform/reactive';
-import { replaceAllWith } from '../../platform/navigator';
+import { preloadRoute, replaceAllWith } from '../../platform/navigator';
 import { readPackageInfo } from '../../platform/system';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { debugLog } from '../../platform/ConsoleLogger';
@@ -24,6 +24,8 @@ export class SplashController extends BaseAdController {
   override onInit(): void {
     super.onInit();
     AppConfig.current = new FreeEditionConfig();
+    // The main page comes in a chunk of its own, fetched while the splash shows.
+    preloadRoute('/main');
     void this.startUp();
   }
 

@@ -1,0 +1,2 @@
+export { MainBinding } from './MainBinding';
+export { buildMainPage } from './buildMainPage';
