@@ -65,3 +65,33 @@ export async function stopPageClock(page: Page): Promise<void> {
   // Pausing needs a moment ahead of the page's clock: one second on, as if that second had passed.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
+
+/** No ads at all: for tests whose subject is elsewhere. */
+export const noAds = { splashMs: 100, interstitialMs: 100, splashLoadMs: 10, interstitialLoadMs: 10, fill: 0 };
+
+/** A fresh browser profile; `loggedIn` stores a phone login before the first start. */
+export async function newProfile({ loggedIn = false } = {}): Promise<BrowserContext> {
+  const profile = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  if (loggedIn) {
+    await profile.addInitScript(() => {
+      if (localStorage.getItem('kv:user_info') !== null) return;
+      const user = { id: 7, nickname: '听众', mobile: '13800001111', login_type: 2, token: 'phone-token' };
+      localStorage.setItem('kv:token', JSON.stringify(user.token));
+      localStorage.setItem('kv:user_info', JSON.stringify(JSON.stringify(user)));
+    });
+  }
+  return profile;
+}
+
+/** A new tab of the profile without ads, on the main page once the consent (when asked) and the splash have passed. */
+export async function openMainPage(profile: BrowserContext): Promise<Page> {
+  const page = await profile.newPage();
+  await presetAds(page, noAds);
+  await page.goto(origin() + '/');
+  const main = page.locator('[data-page="main"]');
+  const consent = page.getByText('同意并继续');
+  await main.or(consent).waitFor({ timeout: 10000 });
+  if (await consent.isVisible()) await consent.click();
+  await main.waitFor({ timeout: 10000 });
+  return page;
+}

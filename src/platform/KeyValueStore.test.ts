@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend, StoredKindError } from './KeyValueStore';
+import { KeyValueStore, MemoryBackend, StoredKindError, type KeyValueBackend, type StorageChange, type StorageChangeSource } from './KeyValueStore';
 
 describe('KeyValueStore', () => {
   it('reads back what a previous opening wrote, by kind', async () => {
@@ -37,5 +37,82 @@ describe('KeyValueStore', () => {
     backend.setItem('kv:ok', '"fine"');
     const store = await KeyValueStore.open(backend);
     expect([store.has('other'), store.has('broken'), store.has('obj'), store.getString('ok')]).toEqual([false, false, false, 'fine']);
+  });
+});
+
+/**
+ * One origin's storage seen by several pages. Like the browser, each page has its own storage
+ * object, and a write is announced to the other pages only, each with its own object as the area.
+ */
+class SharedStorage {
+  readonly entries = new MemoryBackend();
+  private readonly pages: { backend: KeyValueBackend; listeners: ((event: StorageChange) => void)[] }[] = [];
+
+  page(): { backend: KeyValueBackend; changes: StorageChangeSource; announce: (event: StorageChange) => void } {
+    const { entries } = this;
+    const backend: KeyValueBackend = {
+      get length() {
+        return entries.length;
+      },
+      key: (index) => entries.key(index),
+      getItem: (key) => entries.getItem(key),
+      setItem: (key, value) => this.write(backend, key, value),
+      removeItem: (key) => this.write(backend, key, null),
+    };
+    const page = { backend, listeners: [] as ((event: StorageChange) => void)[] };
+    this.pages.push(page);
+    return {
+      backend,
+      changes: { addEventListener: (_type, listener) => void page.listeners.push(listener) },
+      announce: (event) => page.listeners.forEach((listener) => listener(event)),
+    };
+  }
+
+  /** `localStorage.clear()` in another page. */
+  clear(): void {
+    this.entries.entries.clear();
+    for (const page of this.pages) page.listeners.forEach((listener) => listener({ key: null, newValue: null, storageArea: page.backend }));
+  }
+
+  private write(writer: KeyValueBackend, key: string, value: string | null): void {
+    if (value === null) this.entries.removeItem(key);
+    else this.entries.setItem(key, value);
+    for (const page of this.pages) {
+      if (page.backend !== writer) page.listeners.forEach((listener) => listener({ key, newValue: value, storageArea: page.backend }));
+    }
+  }
+}
+
+describe('KeyValueStore with two pages on one storage', () => {
+  it("sees the other page's writes, removals and clearing, so its own writes build on them", async () => {
+    const storage = new SharedStorage();
+    const [first, second] = [storage.page(), storage.page()];
+    const a = await KeyValueStore.open(first.backend, first.changes);
+    const b = await KeyValueStore.open(second.backend, second.changes);
+
+    await a.setStringList('searchHistory', ['晴天']);
+    expect(b.getStringList('searchHistory')).toEqual(['晴天']);
+    await b.setStringList('searchHistory', ['稻香', ...b.getStringList('searchHistory')!]);
+    expect(a.getStringList('searchHistory')).toEqual(['稻香', '晴天']);
+    await a.remove('searchHistory');
+    expect(b.has('searchHistory')).toBe(false);
+
+    await a.setString('token', 'x');
+    await b.setBool('privacy_status', true);
+    storage.clear();
+    expect([a.has('token'), b.has('token'), a.has('privacy_status')]).toEqual([false, false, false]);
+  });
+
+  it('leaves out announced values that are not its own, not of a stored kind, or of another storage area', async () => {
+    const storage = new SharedStorage();
+    const page = storage.page();
+    const store = await KeyValueStore.open(page.backend, page.changes);
+    await store.setString('name', 'kept');
+    const other = storage.page();
+    other.backend.setItem('unrelated', '"x"');
+    page.announce({ key: 'kv:name', newValue: '"from sessionStorage"', storageArea: {} });
+    expect([store.getString('name'), store.has('unrelated')]).toEqual(['kept', false]);
+    other.backend.setItem('kv:name', '{not json');
+    expect(store.has('name')).toBe(false);
   });
 });

@@ -27,30 +27,65 @@ function decode(raw: string): Stored | undefined {
   return undefined;
 }
 
+/** What a `storage` event says: another page of the origin changed `key` of `storageArea` (all keys when none). */
+export interface StorageChange {
+  readonly key: string | null;
+  readonly newValue: string | null;
+  readonly storageArea: unknown;
+}
+
+/** Where the changes that other pages make to the backend are announced: the window's `storage` events. */
+export interface StorageChangeSource {
+  addEventListener(type: 'storage', listener: (event: StorageChange) => void): void;
+}
+
+function readAll(backend: KeyValueBackend | null): Map<string, Stored> {
+  const values = new Map<string, Stored>();
+  if (!backend) return values;
+  for (let i = 0; i < backend.length; i++) {
+    const key = backend.key(i);
+    if (key === null || !key.startsWith(PREFIX)) continue;
+    const raw = backend.getItem(key);
+    const value = raw === null ? undefined : decode(raw);
+    if (value !== undefined) values.set(key.slice(PREFIX.length), value);
+  }
+  return values;
+}
+
 /**
  * A persistent key-value store of bools, integers, texts and text lists. It is read into memory
  * when opened, so reads are synchronous; a write updates memory first, then persists, and
  * reports false when the backend refuses it or there is none (the memory keeps the new value
- * for the run).
+ * for the run). Other tabs of the app write the same backend: their changes reach the memory
+ * copy through the backend's change events, so a later write here builds on them instead of
+ * putting back what this tab read when it opened.
  */
 export class KeyValueStore {
   private constructor(
     private readonly backend: KeyValueBackend | null,
-    private readonly values: Map<string, Stored>,
+    private values: Map<string, Stored>,
   ) {}
 
-  static async open(backend: KeyValueBackend | null = defaultBackend()): Promise<KeyValueStore> {
-    const values = new Map<string, Stored>();
-    if (backend) {
-      for (let i = 0; i < backend.length; i++) {
-        const key = backend.key(i);
-        if (key === null || !key.startsWith(PREFIX)) continue;
-        const raw = backend.getItem(key);
-        const value = raw === null ? undefined : decode(raw);
-        if (value !== undefined) values.set(key.slice(PREFIX.length), value);
-      }
+  static async open(
+    backend: KeyValueBackend | null = defaultBackend(),
+    changes: StorageChangeSource | null = changeSourceOf(backend),
+  ): Promise<KeyValueStore> {
+    const store = new KeyValueStore(backend, readAll(backend));
+    changes?.addEventListener('storage', (event) => store.onStorageChange(event));
+    return store;
+  }
+
+  private onStorageChange({ key, newValue, storageArea }: StorageChange): void {
+    if (storageArea !== this.backend) return;
+    // No key: the other page cleared the whole backend.
+    if (key === null) {
+      this.values = readAll(this.backend);
+      return;
     }
-    return new KeyValueStore(backend, values);
+    if (!key.startsWith(PREFIX)) return;
+    const value = newValue === null ? undefined : decode(newValue);
+    if (value === undefined) this.values.delete(key.slice(PREFIX.length));
+    else this.values.set(key.slice(PREFIX.length), value);
   }
 
   has(key: string): boolean {
@@ -126,6 +161,13 @@ function defaultBackend(): KeyValueBackend | null {
   } catch {
     return null;
   }
+}
+
+/** The window announces the changes of its own `localStorage` only. */
+function changeSourceOf(backend: KeyValueBackend | null): StorageChangeSource | null {
+  const window = globalThis as Partial<StorageChangeSource>;
+  if (backend === null || backend !== defaultBackend() || typeof window.addEventListener !== 'function') return null;
+  return window as StorageChangeSource;
 }
 
 /** A backend in memory, for tests and for browsers that refuse storage. */

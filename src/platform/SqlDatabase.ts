@@ -1,11 +1,12 @@
 /**
  * SQLite databases. In the browser the engine runs in a worker on the "opfs-sahpool" file system,
- * so a database file survives reloads; under Node (tests) the same engine runs in-process over
- * memory, and a database lives until it is closed. Values always travel as bound parameters.
+ * so a database file survives reloads, and the tabs of the app share the files in turns; under
+ * Node (tests, benchmarks) `installInProcessSqlEngine` runs the same engine in-process over memory,
+ * and a database lives until it is closed. Values always travel as bound parameters.
  */
 import { AsyncLock } from './AsyncLock';
 import { APP_PACKAGE_NAME } from './files';
-import type { SqlEngine, SqlReply, SqlRequestBody, SqlRow, SqlRunResult, SqlValue } from './sqlWorker';
+import type { SqlReply, SqlRequestBody, SqlRow, SqlRunResult, SqlValue } from './sqlWorker';
 
 export type { SqlRow, SqlValue } from './sqlWorker';
 
@@ -42,7 +43,9 @@ export interface OpenSqlDatabaseOptions {
   readonly onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
 }
 
-type Transport = (request: SqlRequestBody) => Promise<SqlRunResult | number | null>;
+/** Carries one request to the engine and brings back its value, or rejects with its error. */
+export type SqlTransport = (request: SqlRequestBody) => Promise<SqlRunResult | number | null>;
+type Transport = SqlTransport;
 
 function checkParams(params: readonly SqlValue[]): readonly SqlValue[] {
   if (!Array.isArray(params)) throw new TypeError('SQL parameters must be an array');
@@ -133,24 +136,19 @@ export class SqlDatabase implements SqlExecutor {
   }
 }
 
-function toError(reply: SqlReply): SqlRunResult | number | null {
+/** The value of an engine's reply, or its error as a `SqlDatabaseError`. */
+export function replyValue(reply: SqlReply): SqlRunResult | number | null {
   if (reply.ok) return reply.value;
   throw new SqlDatabaseError(reply.error.message, reply.error.resultCode);
 }
 
-/** The in-process engine over memory, where there are no workers (Node). */
-function memoryTransport(): Transport {
-  let engine: Promise<SqlEngine> | null = null;
-  let nextId = 1;
-  return async (request) => {
-    engine ??= import('./sqlWorker').then(({ SqlEngine }) => new SqlEngine((sqlite3) => new sqlite3.oo1.DB(':memory:', 'c')));
-    // Copy the reply as the worker's message channel would, so both paths hand out the same shapes.
-    return toError(structuredClone(await (await engine).handle({ ...request, id: nextId++ })));
-  };
-}
-
 /** The engine in a worker on the origin-private file system. */
 function workerTransport(): Transport {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  if (typeof Worker !== 'function' || typeof storage?.getDirectory !== 'function') {
+    const missing = new SqlDatabaseError('This browser cannot keep a database: it has no workers or no origin-private file system');
+    return () => Promise.reject(missing);
+  }
   const worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve: (reply: SqlReply) => void; reject: (error: Error) => void }>();
   let failure: SqlDatabaseError | null = null;
@@ -176,16 +174,23 @@ function workerTransport(): Transport {
       pending.set(id, { resolve, reject });
       worker.postMessage({ ...request, id });
     });
-    return toError(reply);
+    return replyValue(reply);
   };
 }
 
 let transport: Transport | null = null;
 
 function currentTransport(): Transport {
-  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
-  transport ??= typeof Worker === 'function' && typeof storage?.getDirectory === 'function' ? workerTransport() : memoryTransport();
+  transport ??= workerTransport();
   return transport;
+}
+
+/**
+ * Runs every database opened from now on through `engine` instead of the browser's worker. Only
+ * for hosts without the browser's facilities (Node); databases already open keep their engine.
+ */
+export function setSqlTransport(engine: SqlTransport): void {
+  transport = engine;
 }
 
 interface OpenEntry {
@@ -195,14 +200,20 @@ interface OpenEntry {
 
 const openDatabases = new Map<string, OpenEntry>();
 
+async function readVersion(db: SqlExecutor): Promise<number> {
+  const [row] = await db.query('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
 async function prepareSchema(db: SqlDatabase, options: OpenSqlDatabaseOptions): Promise<void> {
   const { version, onCreate, onUpgrade } = options;
-  const [row] = await db.query('PRAGMA user_version');
-  const current = Number(row?.user_version ?? 0);
-  if (current === version) return;
-  if (current > version) throw new SqlDatabaseError(`The database has version ${current}, newer than ${version}`);
-  if (current > 0 && !onUpgrade) throw new SqlDatabaseError(`The database has version ${current} and no upgrade to ${version}`);
+  if ((await readVersion(db)) === version) return;
   await db.transaction(async (tx) => {
+    // Read again inside the transaction: another tab of the app may have built the schema since.
+    const current = await readVersion(tx);
+    if (current === version) return;
+    if (current > version) throw new SqlDatabaseError(`The database has version ${current}, newer than ${version}`);
+    if (current > 0 && !onUpgrade) throw new SqlDatabaseError(`The database has version ${current} and no upgrade to ${version}`);
     if (current === 0) await onCreate(tx, version);
     else await onUpgrade!(tx, current, version);
     // PRAGMA takes no parameters; `version` is checked to be a whole number.

@@ -1,10 +1,11 @@
 /**
  * The SQLite engine behind `SqlDatabase`. In the browser this module runs as a dedicated worker and
  * keeps its databases on the "opfs-sahpool" file system (synchronous access handles exist only in
- * workers). Under Node the facade drives the same `SqlEngine` in-process over memory, so both
- * paths share the statement code.
+ * workers), which it shares with the other tabs of the app in turns. Under Node the same
+ * `SqlEngine` runs in-process over memory, so both paths share the statement code.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SharedSqlPool } from './sharedSqlPool';
 
 /** A value that can be bound to a statement parameter or read from a column. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
@@ -43,18 +44,52 @@ function errorInfo(error: unknown): SqlErrorInfo {
   return { message, resultCode: typeof code === 'number' ? code : null };
 }
 
-/** Opens a database file; the engine owns the handle from then on. */
-export type DatabaseOpener = (sqlite3: Sqlite3Static, path: string) => Promise<Database> | Database;
+/**
+ * Where an engine's databases live. `open` opens the file at a path; the engine owns the handle
+ * from then on. Storage shared with other tabs also has `acquire` and `release`: the engine
+ * opens files only between the two, and closes every database before it releases.
+ */
+export interface SqlStorage {
+  open(sqlite3: Sqlite3Static, path: string): Promise<Database> | Database;
+  acquire?(sqlite3: Sqlite3Static): Promise<void>;
+  release?(): void;
+}
 
-/** Runs requests against the databases it has opened, addressed by small integer handles. */
+interface OpenFile {
+  readonly path: string;
+  /** Null while the storage is released; opened again at the next statement. */
+  db: Database | null;
+}
+
+/**
+ * Runs requests against the databases it has opened, addressed by small integer handles, one
+ * request at a time in arrival order. On shared storage it holds the files only while it has
+ * work: once no request waits and no transaction is open it closes its databases and releases
+ * them, so another tab can take its turn; a transaction keeps them until it ends.
+ */
 export class SqlEngine {
-  private readonly databases = new Map<number, Database>();
+  private readonly databases = new Map<number, OpenFile>();
   private nextHandle = 1;
-  private sqlite3: Promise<Sqlite3Static> | null = null;
+  private loading: Promise<Sqlite3Static> | null = null;
+  /** The loaded module, once `loading` has resolved. */
+  private sqlite3: Sqlite3Static | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+  private acquired = false;
 
-  constructor(private readonly openFile: DatabaseOpener) {}
+  constructor(private readonly storage: SqlStorage) {}
 
-  async handle(request: SqlRequest): Promise<SqlReply> {
+  handle(request: SqlRequest): Promise<SqlReply> {
+    this.waiting++;
+    const reply = this.queue.then(() => this.reply(request));
+    this.queue = reply.then(() => {
+      this.waiting--;
+      this.releaseWhenIdle();
+    });
+    return reply;
+  }
+
+  private async reply(request: SqlRequest): Promise<SqlReply> {
     try {
       return { id: request.id, ok: true, value: await this.perform(request) };
     } catch (error) {
@@ -63,47 +98,71 @@ export class SqlEngine {
   }
 
   private async perform(request: SqlRequestBody): Promise<SqlRunResult | number | null> {
+    const sqlite3 = (this.sqlite3 = await (this.loading ??= sqlite3InitModule()));
     switch (request.op) {
       case 'open': {
-        this.sqlite3 ??= sqlite3InitModule();
-        const sqlite3 = await this.sqlite3;
-        const db = await this.openFile(sqlite3, request.path);
+        const file: OpenFile = { path: request.path, db: null };
+        await this.opened(sqlite3, file);
         const handle = this.nextHandle++;
-        this.databases.set(handle, db);
+        this.databases.set(handle, file);
         return handle;
       }
-      case 'run':
-        return this.run(this.database(request.handle), request.sql, request.params);
+      case 'run': {
+        const file = this.databases.get(request.handle);
+        if (!file) throw new Error('The database is closed');
+        return run(sqlite3, await this.opened(sqlite3, file), request.sql, request.params);
+      }
       case 'close': {
-        const db = this.databases.get(request.handle);
+        const file = this.databases.get(request.handle);
         this.databases.delete(request.handle);
-        db?.close();
+        file?.db?.close();
         return null;
       }
     }
   }
 
-  private database(handle: number): Database {
-    const db = this.databases.get(handle);
-    if (!db) throw new Error('The database is closed');
-    return db;
+  /** The file's database, acquiring the storage and opening the file as needed. */
+  private async opened(sqlite3: Sqlite3Static, file: OpenFile): Promise<Database> {
+    if (this.storage.acquire && !this.acquired) {
+      await this.storage.acquire(sqlite3);
+      this.acquired = true;
+    }
+    file.db ??= await this.storage.open(sqlite3, file.path);
+    return file.db;
   }
 
-  private async run(db: Database, sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
-    const sqlite3 = await this.sqlite3!;
-    const rows = db.exec({
-      sql,
-      bind: params.length > 0 ? [...params] : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    });
-    return {
-      // The engine's rows have no prototype; callers get ordinary objects.
-      rows: rows.map((row) => ({ ...row }) as SqlRow),
-      changes: db.changes(),
-      lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-    };
+  private releaseWhenIdle(): void {
+    const sqlite3 = this.sqlite3;
+    if (!this.acquired || this.waiting > 0 || !this.storage.release || !sqlite3) return;
+    const files = [...this.databases.values()];
+    if (files.some((file) => file.db !== null && inTransaction(sqlite3, file.db))) return;
+    for (const file of files) {
+      file.db?.close();
+      file.db = null;
+    }
+    this.acquired = false;
+    this.storage.release();
   }
+}
+
+/** True while a BEGIN has not been ended by COMMIT or ROLLBACK. */
+function inTransaction(sqlite3: Sqlite3Static, db: Database): boolean {
+  return db.pointer !== undefined && sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0;
+}
+
+function run(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlValue[]): SqlRunResult {
+  const rows = db.exec({
+    sql,
+    bind: params.length > 0 ? [...params] : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  });
+  return {
+    // The engine's rows have no prototype; callers get ordinary objects.
+    rows: rows.map((row) => ({ ...row }) as SqlRow),
+    changes: db.changes(),
+    lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+  };
 }
 
 interface WorkerScope {
@@ -117,19 +176,7 @@ function isWorkerScope(): boolean {
 }
 
 if (isWorkerScope()) {
-  let pool: ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']> | null = null;
-  const engine = new SqlEngine(async (sqlite3, path) => {
-    // Keep the pool's files when it fails to start (another tab holds them), so nothing is lost.
-    pool ??= sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    let util;
-    try {
-      util = await pool;
-    } catch (error) {
-      pool = null;
-      throw error;
-    }
-    return new util.OpfsSAHPoolDb(path);
-  });
+  const engine = new SqlEngine(new SharedSqlPool(navigator.locks));
   const scope = globalThis as unknown as WorkerScope;
   scope.addEventListener('message', (event) => {
     void engine.handle(event.data).then((reply) => scope.postMessage(reply));
