@@ -1,5 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { dialogTitle, hGap, roundButton, vGap } from '../../core/widgets/blocks';
+import { characterCount, firstCharacters } from '../../core/util/userCharacters';
 import { showToast } from '../../core/widgets/showToast';
 import { navigateBack, presentDialog } from '../../platform/navigator';
 import { reactiveComponent, ReactiveValue } from '../../platform/reactive';
@@ -14,22 +15,17 @@ export interface CreateSongSheetDialogProps {
   onNameConfirmed: (name: string) => void;
 }
 
-/** The text cut to the field's limit, whole characters only (an emoji is never split). */
-function limitName(text: string): string {
-  const characters = Array.from(text);
-  return characters.length > SHEET_NAME_MAX_LENGTH ? characters.slice(0, SHEET_NAME_MAX_LENGTH).join('') : text;
-}
-
 /** "新建歌单": a name field of at most ten characters with its counter, "取消" and "确认". */
 export const CreateSongSheetDialog = reactiveComponent(function CreateSongSheetDialog({ onNameConfirmed }: CreateSongSheetDialogProps) {
   const input = useRef<HTMLInputElement>(null);
   const [typedLength] = useState(() => new ReactiveValue(0));
   const [text, setText] = useState('');
   const blur = () => input.current?.blur();
+  // The limit and the counter both count what a person sees as characters: an emoji is one, never cut apart.
   const onChange = (value: string) => {
-    const limited = limitName(value);
+    const limited = firstCharacters(value, SHEET_NAME_MAX_LENGTH);
     setText(limited);
-    typedLength.value = Array.from(limited).length;
+    typedLength.value = characterCount(limited);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') blur();
@@ -51,7 +47,6 @@ export const CreateSongSheetDialog = reactiveComponent(function CreateSongSheetD
           ref={input}
           aria-label="歌单名称"
           value={text}
-          maxLength={SHEET_NAME_MAX_LENGTH}
           placeholder="请输入歌单名称"
           enterKeyHint="done"
           onChange={(event) => onChange(event.target.value)}
