@@ -51,18 +51,23 @@ describe('audioSourceFor', () => {
     const path = '/storage/emulated/0/Music/晴天.wav';
     await writeFile(path, new Uint8Array([82, 73, 70, 70]));
 
-    const opened = await audioSourceFor(fileUriOf(path)).open();
-    expect(opened.url).toMatch(/^blob:/);
-    const blob = resolveObjectURL(opened.url);
-    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array([82, 73, 70, 70]));
+    // By its file URI, or by its path as a song of the device storage carries it.
+    for (const uri of [fileUriOf(path), path]) {
+      const opened = await audioSourceFor(uri).open();
+      expect(opened.url).toMatch(/^blob:/);
+      const blob = resolveObjectURL(opened.url);
+      expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array([82, 73, 70, 70]));
 
-    opened.release();
-    expect(resolveObjectURL(opened.url)).toBeUndefined();
+      opened.release();
+      expect(resolveObjectURL(opened.url)).toBeUndefined();
+    }
   });
 
   it.each([
     ['a missing file', fileUriOf('/storage/emulated/0/Music/none.wav')],
     ['a path that leaves its folder', 'file:///storage/emulated/0/../../secret.wav'],
+    ['a bare path that leaves its folder', '/storage/emulated/0/../../secret.wav'],
+    ['a network-path reference', '//cdn.test/a.mp3'],
     ['a file URI of another host', 'file://host/a.wav'],
     ['an unknown scheme', 'content://media/external/audio/1'],
     ['a relative reference', 'music/a.mp3'],

@@ -92,7 +92,9 @@ class UnplayableAudioSource implements AudioSource {
 
 /**
  * The audio source of a URI: an http(s) URL plays as it is; a file URI names a file of the device
- * storage. Anything else gives a source whose load fails, so a bad URI is a failed load, never a throw.
+ * storage, and so does an absolute path without a scheme, as a phone's player reads it. So each
+ * song of a list plays by its own kind of address: a sheet may hold server songs and local files.
+ * Anything else gives a source whose load fails, so a bad URI is a failed load, never a throw.
  */
 export function audioSourceFor(uri: string): AudioSource {
   const text = typeof uri === 'string' ? uri : String(uri);
@@ -101,5 +103,6 @@ export function audioSourceFor(uri: string): AudioSource {
     const path = pathOfFileUri(text);
     return path === null ? new UnplayableAudioSource(text, 'not a file URI of a local path') : new FileAudioSource(text, path);
   }
-  return new UnplayableAudioSource(text, 'only http(s) and file URIs can be played');
+  if (text.startsWith('/') && !text.startsWith('//')) return new FileAudioSource(text, text);
+  return new UnplayableAudioSource(text, 'only http(s) URLs, file URIs and local paths can be played');
 }

@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseManager, SONG_SHEET_TABLE, SONG_TABLE } from './DatabaseManager';
 import { NetworkSongItem } from './models/NetworkSongItem';
 import { SongSheetItem } from './models/SongSheetItem';
 
 const manager = DatabaseManager.instance;
 
-afterEach(() => manager.close());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await manager.close();
+});
 
 function song(songId: number, songSheetId: number, extra: Partial<ConstructorParameters<typeof NetworkSongItem>[0]> = {}) {
   return new NetworkSongItem({ songId, songSheetId, name: `song ${songId}`, singer: 'singer', ...extra });
@@ -88,6 +91,43 @@ describe('DatabaseManager.getSongSheets', () => {
     expect(await db.query(`SELECT DISTINCT songCount FROM ${SONG_SHEET_TABLE}`)).toEqual([{ songCount: 0 }]);
   });
 
+  it('reads the sheets and their counts in one statement over an index of the songs by sheet', async () => {
+    await manager.getSongSheets();
+    const db = await manager.getDatabase();
+    const query = vi.spyOn(db, 'query');
+    await manager.getSongSheets();
+    expect(query).toHaveBeenCalledTimes(1);
+    const [statement] = query.mock.calls[0];
+    const plan = await db.query(`EXPLAIN QUERY PLAN ${statement}`);
+    expect(plan.map((step) => String(step.detail)).join('\n')).toMatch(/USING (COVERING )?INDEX song_table_songSheetId/);
+  });
+
+  it('gives a file made without the index the index when it opens', async () => {
+    const db = await manager.getDatabase();
+    await db.execute('DROP INDEX song_table_songSheetId');
+    DatabaseManager['database'] = null;
+    const again = await manager.getDatabase();
+    expect(again).toBe(db);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'song_table'")).toEqual([{ name: 'song_table_songSheetId' }]);
+  });
+
+  it('does not seed a second time when the sheets appeared after the empty read', async () => {
+    const db = await manager.getDatabase();
+    // Another tab seeds between this tab's empty read and its seeding.
+    const read = db.query.bind(db);
+    let first = true;
+    vi.spyOn(db, 'query').mockImplementation(async (sql, params) => {
+      const rows = await read(sql, params);
+      if (first && sql.includes('LEFT JOIN')) {
+        first = false;
+        await manager.insertDefaultSheets();
+      }
+      return rows;
+    });
+    expect(await manager.getSongSheets()).toHaveLength(6);
+    expect(await rowCount(SONG_SHEET_TABLE)).toBe(6);
+  });
+
   it('ends with the database error when seeding fails', async () => {
     const db = await manager.getDatabase();
     await db.execute(
@@ -99,17 +139,36 @@ describe('DatabaseManager.getSongSheets', () => {
 
 describe('DatabaseManager songs of a sheet', () => {
   it('stores the same song twice; isSongInSheet is the guard and one delete removes both', async () => {
-    expect(await manager.isSongInSheet(1, 42)).toBe(false);
-    await manager.insertRecord(SONG_TABLE, song(42, 1));
-    expect(await manager.isSongInSheet(1, 42)).toBe(true);
-    expect(await manager.isSongInSheet(2, 42)).toBe(false);
+    const played = song(42, 1);
+    expect(await manager.isSongInSheet(1, played)).toBe(false);
+    await manager.insertRecord(SONG_TABLE, played);
+    expect(await manager.isSongInSheet(1, played)).toBe(true);
+    expect(await manager.isSongInSheet(2, played)).toBe(false);
     await manager.insertRecord(SONG_TABLE, song(42, 1));
     await manager.insertRecord(SONG_TABLE, song(42, 2));
     expect(await manager.countSheetSongs(1)).toBe(2);
-    expect(await manager.deleteSheetSong(1, 42)).toBe(2);
+    expect(await manager.deleteSheetSong(1, played)).toBe(2);
     expect(await manager.countSheetSongs(1)).toBe(0);
     expect(await manager.countSheetSongs(2)).toBe(1);
-    expect(await manager.deleteSheetSong(1, 42)).toBe(0);
+    expect(await manager.deleteSheetSong(1, played)).toBe(0);
+  });
+
+  it('tells local songs (all id 0) apart by their file path, also in rows stored before', async () => {
+    const local = (file: string) => new NetworkSongItem({ songSheetId: 1, name: file, musicUrl: `/storage/emulated/0/Music/${file}` });
+    const db = await manager.getDatabase();
+    // A row as every earlier version stored a local song: id 0 and its path.
+    await db.execute(`INSERT INTO ${SONG_TABLE} (songSheetId, songId, musicUrl, name) VALUES (1, 0, ?, 'a.wav')`, [local('a.wav').musicUrl]);
+    expect(await manager.isSongInSheet(1, local('a.wav'))).toBe(true);
+    expect(await manager.isSongInSheet(1, local('b.wav'))).toBe(false);
+    await manager.insertRecord(SONG_TABLE, local('b.wav'));
+    await manager.insertRecord(SONG_TABLE, song(7, 1));
+    // A server song with the same address is another song, and the reverse.
+    expect(await manager.isSongInSheet(1, new NetworkSongItem({ songId: 9, musicUrl: local('a.wav').musicUrl }))).toBe(false);
+    expect(await manager.deleteSheetSong(1, local('a.wav'))).toBe(1);
+    expect((await manager.getSheetSongs(1)).map((s) => [s.songId, s.musicUrl])).toEqual([
+      [7, ''],
+      [0, '/storage/emulated/0/Music/b.wav'],
+    ]);
   });
 
   it('reads songs back last added first, without row id, duration or the unstored fields', async () => {

@@ -7,6 +7,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from '../../platform/SqlDatabase';
+import { LOCAL_SONG_ID, type HasSongId } from '../util/sameIdAs';
 import { NetworkSongItem } from './models/NetworkSongItem';
 import { SongSheetItem } from './models/SongSheetItem';
 
@@ -40,6 +41,22 @@ const TABLE_COLUMNS: Record<DatabaseTable, readonly (readonly [string, string])[
   ],
 };
 
+/** The songs of one sheet are looked up by their sheet on every read; the index keeps that from scanning every song. */
+const SONG_SHEET_INDEX = 'song_table_songSheetId';
+
+/**
+ * The rows of one song in a sheet, by the rule of `sameIdAs`: the server id, or for a local song
+ * (id 0) its file path. Binds the sheet id, the song id and the path.
+ */
+const SAME_SONG_IN_SHEET = `songSheetId = ? AND songId = ? AND (songId <> ${LOCAL_SONG_ID} OR musicUrl = ?)`;
+
+const sameSongParams = (sheetId: number, song: HasSongId): SqlValue[] => [sheetId, song.songId, song.musicUrl];
+
+/** Every sheet with its number of songs, newest first, in one statement. */
+const SHEETS_WITH_COUNTS = `SELECT s.dataId, s.dateTime, s.name, COUNT(t.dataId) AS songCount, s.sheetType, s.cover
+  FROM ${SONG_SHEET_TABLE} AS s LEFT JOIN ${SONG_TABLE} AS t ON t.songSheetId = s.dataId
+  GROUP BY s.dataId ORDER BY s.dataId DESC`;
+
 const DEFAULT_SHEETS: readonly { sheetType: number; name: string }[] = [
   { sheetType: 1, name: '睡前歌单' },
   { sheetType: 2, name: '广场舞' },
@@ -72,6 +89,8 @@ export class DatabaseManager {
   private async openDatabase(): Promise<SqlDatabase> {
     const path = joinPath(await databasesDir(), DATABASE_NAME);
     const db = await openSqlDatabase(path, { version: DATABASE_VERSION, onCreate: (tx) => this.onCreate(tx) });
+    // Files made before the index existed gain it here; for the others this changes nothing.
+    await db.execute(`CREATE INDEX IF NOT EXISTS ${SONG_SHEET_INDEX} ON ${SONG_TABLE} (songSheetId)`);
     DatabaseManager.database = db;
     return db;
   }
@@ -124,9 +143,10 @@ export class DatabaseManager {
     return result.changes > 0 ? result.lastInsertRowId : 0;
   }
 
-  async isSongInSheet(sheetId: number, songId: number): Promise<boolean> {
+  /** True when the sheet holds `song` already (by server id, or by file path for a local song). */
+  async isSongInSheet(sheetId: number, song: HasSongId): Promise<boolean> {
     const db = await this.getDatabase();
-    const rows = await db.query(`SELECT songSheetId, songId FROM ${SONG_TABLE} WHERE songSheetId = ? AND songId = ?`, [sheetId, songId]);
+    const rows = await db.query(`SELECT songSheetId, songId FROM ${SONG_TABLE} WHERE ${SAME_SONG_IN_SHEET} LIMIT 1`, sameSongParams(sheetId, song));
     return rows.length > 0;
   }
 
@@ -141,18 +161,20 @@ export class DatabaseManager {
 
   private async readSheets(): Promise<SongSheetItem[]> {
     const db = await this.getDatabase();
-    const rows = await db.query(`SELECT * FROM ${SONG_SHEET_TABLE} ORDER BY dataId DESC`);
-    const sheets = rows.map((row) => SongSheetItem.fromJson(row));
-    for (const sheet of sheets) {
-      sheet.songCount = sheet.dataId === null ? 0 : await this.countSheetSongs(sheet.dataId);
-    }
-    return sheets;
+    const rows = await db.query(SHEETS_WITH_COUNTS);
+    return rows.map((row) => SongSheetItem.fromJson(row));
   }
 
-  /** The six default sheets, all or none: a seeding cut short would leave the rest missing for good. */
+  /**
+   * The six default sheets, all or none: a seeding cut short would leave the rest missing for good.
+   * Another tab of the app may have seeded them since this one found the table empty, so the
+   * table is looked at again inside the transaction.
+   */
   async insertDefaultSheets(): Promise<void> {
     const db = await this.getDatabase();
     await db.transaction(async (tx) => {
+      const [{ sheets }] = await tx.query(`SELECT COUNT(*) AS sheets FROM ${SONG_SHEET_TABLE}`);
+      if (Number(sheets) > 0) return;
       for (const { sheetType, name } of DEFAULT_SHEETS) {
         const cover = `assets/images/home/ic_my_song_sheet_home_${sheetType}.png`;
         await this.insertWith(tx, SONG_SHEET_TABLE, new SongSheetItem({ dateTime: '', name, songCount: 0, sheetType, cover }));
@@ -162,8 +184,8 @@ export class DatabaseManager {
 
   async countSheetSongs(sheetId: number): Promise<number> {
     const db = await this.getDatabase();
-    const rows = await db.query(`SELECT songId FROM ${SONG_TABLE} WHERE songSheetId = ?`, [sheetId]);
-    return rows.length;
+    const [{ songs }] = await db.query(`SELECT COUNT(*) AS songs FROM ${SONG_TABLE} WHERE songSheetId = ?`, [sheetId]);
+    return Number(songs);
   }
 
   /** The sheet's songs, last added first. */
@@ -187,10 +209,10 @@ export class DatabaseManager {
     });
   }
 
-  /** Deletes every row of the song in the sheet; the number of rows deleted. */
-  async deleteSheetSong(sheetId: number, songId: number): Promise<number> {
+  /** Deletes every row of `song` in the sheet (by server id, or by file path for a local song); the number of rows deleted. */
+  async deleteSheetSong(sheetId: number, song: HasSongId): Promise<number> {
     const db = await this.getDatabase();
-    const result = await db.execute(`DELETE FROM ${SONG_TABLE} WHERE songSheetId = ? AND songId = ?`, [sheetId, songId]);
+    const result = await db.execute(`DELETE FROM ${SONG_TABLE} WHERE ${SAME_SONG_IN_SHEET}`, sameSongParams(sheetId, song));
     return result.changes;
   }
 

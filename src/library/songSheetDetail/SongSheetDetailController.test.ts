@@ -212,6 +212,34 @@ describe('playing', () => {
     expect(player.currentIndex.value).toBe(0);
     expect(navigator.currentRoute).toBe('/musicDetails');
   });
+
+  it('tells local songs apart: a tap plays the tapped file, and removing one local song keeps the others', async () => {
+    const sheet = await storedSheet(1, [8]);
+    for (const file of ['a.wav', 'b.wav']) {
+      await database.insertRecord('song_table', new NetworkSongItem({ songSheetId: sheet.dataId!, name: file, musicUrl: `/storage/emulated/0/Music/${file}` }));
+    }
+    const controller = await open(sheet);
+    const [b, a] = controller.songs.value;
+    SongSheetDetailPage.onRowTap(controller, home, a);
+    expect(player.currentSong.value).toBe(a);
+    expect(player.currentIndex.value).toBe(1);
+
+    SongSheetDetailPage.manageToggle(controller);
+    SongSheetDetailPage.onRowTap(controller, home, b);
+    await controller.removeSelected();
+    expect(controller.songs.value.map((song) => song.name)).toEqual(['a.wav', '歌8']);
+  });
+
+  it('says that the songs could not be read instead of showing an empty sheet', async () => {
+    const sheet = await storedSheet(1, [1]);
+    const getDatabase = vi.spyOn(database, 'getDatabase').mockRejectedValue(new Error('cannot open'));
+    void navigator.navigateTo('/songSheetDetails', sheet);
+    const controller = findInstance(SongSheetDetailController);
+    await vi.waitFor(() => expect(controller.readFailed.value).toBe(true));
+    getDatabase.mockRestore();
+    await controller.loadSongs();
+    expect([controller.readFailed.value, ids(controller.songs.value)]).toEqual([false, [1]]);
+  });
 });
 
 describe('sharing', () => {

@@ -39,6 +39,8 @@ export class SongSheetDetailController extends BaseAdController {
   /** Rows toggle their selection instead of playing. */
   readonly manageMode = new ReactiveValue(false);
   readonly allSelected = new ReactiveValue(false);
+  /** The last read of the songs failed (the database did not open): the page says so instead of "no songs". */
+  readonly readFailed = new ReactiveValue(false);
   readonly weChat = new WeChatClient();
 
   constructor(database: DatabaseManager = DatabaseManager.instance) {
@@ -64,9 +66,16 @@ export class SongSheetDetailController extends BaseAdController {
     this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
   }
 
-  /** Reloads the sheet's songs; an empty sheet leaves manage mode. A database failure reaches the caller. */
+  /** Reloads the sheet's songs; an empty sheet leaves manage mode. A database failure marks `readFailed` and reaches the caller. */
   async loadSongs(): Promise<void> {
-    const songs = await this.database.getSheetSongs(this.sheet.dataId ?? 0);
+    let songs: NetworkSongItem[];
+    try {
+      songs = await this.database.getSheetSongs(this.sheet.dataId ?? 0);
+    } catch (error) {
+      this.readFailed.value = true;
+      throw error;
+    }
+    this.readFailed.value = false;
     this.songs.assign(songs);
     if (this.songs.length === 0) {
       this.allSelected.value = false;
@@ -80,7 +89,7 @@ export class SongSheetDetailController extends BaseAdController {
    * one failed deletion does not stop the others. Nothing is announced to other pages.
    */
   async removeSelected(): Promise<void> {
-    const deletions = this.selected.toArray().map((song) => this.database.deleteSheetSong(song.songSheetId, song.songId));
+    const deletions = this.selected.toArray().map((song) => this.database.deleteSheetSong(song.songSheetId, song));
     this.selected.clear();
     for (const outcome of await Promise.allSettled(deletions)) {
       if (outcome.status === 'rejected') debugLog(outcome.reason);

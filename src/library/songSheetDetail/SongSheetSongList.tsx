@@ -5,8 +5,10 @@ import { hGap, vGap } from '../../core/widgets/blocks';
 import { EmptyView } from '../../core/widgets/EmptyView';
 import { NetImage } from '../../core/widgets/NetImage';
 import { AppColors, lineClamp, noTapHighlight } from '../../core/widgets/styles';
+import { debugLog } from '../../platform/ConsoleLogger';
 import { reactiveComponent } from '../../platform/reactive';
 import { h, r, w } from '../../platform/ScreenAdapter';
+import { ReadFailedView } from '../songSheets/ReadFailedView';
 import type { SongSheetDetailController } from './SongSheetDetailController';
 
 const coverPlaceholder = new AssetRef('assets/images/home/ic_hold.png');
@@ -24,6 +26,13 @@ export interface SongSheetSongListProps {
 /** The sheet's songs filling the rest of the page, or the empty state. */
 export const SongSheetSongList = reactiveComponent(function SongSheetSongList({ controller, onRowTap }: SongSheetSongListProps) {
   const rows = controller.songs.value;
+  if (controller.readFailed.value) {
+    return (
+      <div data-song-list style={{ flex: 1, minHeight: 0 }}>
+        <ReadFailedView message="歌曲读取失败，点击重试" topGap={h(100)} onRetry={() => void controller.loadSongs().catch(debugLog)} />
+      </div>
+    );
+  }
   if (rows.length === 0) {
     return (
       <div data-song-list style={{ flex: 1, minHeight: 0 }}>

@@ -18,7 +18,7 @@ beforeEach(async () => {
   await freshPrefs();
   toasts = [];
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
-  navigator = new AppNavigator(['/t', '/login'].map((name) => ({ name, page: () => null })));
+  navigator = new AppNavigator(['/t', '/login', '/musicDetails'].map((name) => ({ name, page: () => null })));
   installNavigator(navigator);
   void navigator.navigateTo('/t');
   announced = vi.fn<() => void>();
@@ -48,6 +48,7 @@ const panelOpen = () => navigator.top?.name === 'AddToSongSheetSheet';
 describe('adding the song', () => {
   it('stores it once: "添加成功" closes the panel and announces, a second add only says it is there', async () => {
     const tab = registry.registerInstance(new MySongSheetController());
+    tab.onSheetsShown();
     const playing = song();
     const first = await openPanel(playing);
     const bedtime = sheetNamed(first, '睡前歌单');
@@ -67,20 +68,46 @@ describe('adding the song', () => {
     expect(stored.map((s) => [s.songId, s.name, s.singer, s.musicUrl])).toEqual([[42, '歌42', '某人', 'http://127.0.0.1:9/a.mp3']]);
   });
 
-  it('keeps one row for a song when a second tap comes before the first has stored it', async () => {
+  it('closes once: quick taps before the first has stored the song store it in the first sheet only', async () => {
+    void navigator.navigateTo('/musicDetails');
     const model = await openPanel(song());
-    const ktv = sheetNamed(model, 'KTV必点');
-    await Promise.all([model.addSongToSheet(ktv), model.addSongToSheet(ktv)]);
-    expect(await DatabaseManager.instance.countSheetSongs(ktv.dataId!)).toBe(1);
-    expect(toasts).toEqual(['添加成功', '歌曲已存在该歌单中']);
+    const [ktv, pop] = [sheetNamed(model, 'KTV必点'), sheetNamed(model, '华语流行')];
+    await Promise.all([model.addSongToSheet(ktv), model.addSongToSheet(ktv), model.addSongToSheet(pop)]);
+    expect([await DatabaseManager.instance.countSheetSongs(ktv.dataId!), await DatabaseManager.instance.countSheetSongs(pop.dataId!)]).toEqual([1, 0]);
+    expect(toasts).toEqual(['添加成功']);
+    expect(announced).toHaveBeenCalledTimes(1);
+    // Only the panel closed: the page it was opened from stays.
+    expect(navigator.currentRoute).toBe('/musicDetails');
   });
 
-  it('puts the same song into several sheets', async () => {
-    const model = await openPanel(song(7));
+  it('puts the same song into several sheets, and tells local songs apart by their file', async () => {
+    const local = (file: string) => new NetworkSongItem({ name: file, musicUrl: `/storage/emulated/0/Music/${file}` });
+    for (const [played, sheet] of [
+      [song(7), '广场舞'],
+      [song(7), '开车必听'],
+      [local('a.wav'), '广场舞'],
+      [local('b.wav'), '广场舞'],
+    ] as const) {
+      const model = await openPanel(played);
+      await model.addSongToSheet(sheetNamed(model, sheet));
+    }
+    expect(toasts).toEqual(Array(4).fill('添加成功'));
+    const model = await openPanel(local('a.wav'));
     await model.addSongToSheet(sheetNamed(model, '广场舞'));
-    await model.addSongToSheet(sheetNamed(model, '开车必听'));
+    expect(toasts.at(-1)).toBe('歌曲已存在该歌单中');
+    expect([sheetNamed(model, '广场舞').songCount, sheetNamed(model, '开车必听').songCount, sheetNamed(model, '独处时光').songCount]).toEqual([3, 1, 0]);
+  });
+
+  it('tells the listener when the database fails, and shows the failed read instead of no sheets', async () => {
+    const model = await openPanel(song());
+    const getDatabase = vi.spyOn(DatabaseManager.instance, 'getDatabase').mockRejectedValue(new Error('NoModificationAllowedError'));
+    await model.addSongToSheet(sheetNamed(model, '广场舞'));
+    expect([toasts, panelOpen(), announced.mock.calls.length]).toEqual([['保存失败，请稍后重试'], true, 0]);
+    await expect(model.loadSheets()).rejects.toThrow('NoModificationAllowedError');
+    expect(model.readFailed.value).toBe(true);
+    getDatabase.mockRestore();
     await model.loadSheets();
-    expect([sheetNamed(model, '广场舞').songCount, sheetNamed(model, '开车必听').songCount, sheetNamed(model, '独处时光').songCount]).toEqual([1, 1, 0]);
+    expect(model.readFailed.value).toBe(false);
   });
 
   it('says nothing, stays open and announces nothing when the insert writes nothing', async () => {

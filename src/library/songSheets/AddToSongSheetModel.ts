@@ -3,10 +3,9 @@ import { DatabaseManager, SONG_TABLE } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { showToast } from '../../core/widgets/showToast';
-import { debugLog } from '../../platform/ConsoleLogger';
 import { navigateBack, navigateTo } from '../../platform/navigator';
-import type { ReactiveList } from '../../platform/reactive';
-import { SongSheetLists, storeNewSheet } from './songSheetStore';
+import type { ReactiveList, ReactiveValue } from '../../platform/reactive';
+import { reportSheetWriteFailure, SongSheetLists } from './songSheetStore';
 import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 
 /** Whoever knows whether the listener is logged in (the home controller, in the app). */
@@ -18,6 +17,8 @@ export class AddToSongSheetModel {
   private readonly sheets: SongSheetLists;
   /** Adds run one after another, so a quick second tap cannot store the song twice. */
   private addsInFlight: Promise<unknown> = Promise.resolve();
+  /** Set once an add has closed the panel: a tap that waited behind it must not close what lies below. */
+  private closed = false;
 
   constructor(
     readonly song: NetworkSongItem,
@@ -36,25 +37,35 @@ export class AddToSongSheetModel {
     return this.sheets.defaultSheets;
   }
 
+  /** The sheets could not be read: the panel says so instead of showing none. */
+  get readFailed(): ReactiveValue<boolean> {
+    return this.sheets.readFailed;
+  }
+
   loadSheets(): Promise<void> {
     return this.sheets.load();
   }
 
-  /** Puts the song into `sheet` once; a song already there is only reported. */
+  /**
+   * Puts the song into `sheet` once; a song already there is only reported. After the panel has
+   * closed on a stored song, a further tap does nothing. A database failure is told to the listener.
+   */
   addSongToSheet(sheet: SongSheetItem): Promise<void> {
-    const add = this.addsInFlight.then(() => this.addOnce(sheet));
-    this.addsInFlight = add.catch(() => undefined);
+    const add = this.addsInFlight.then(() => this.addOnce(sheet)).catch(reportSheetWriteFailure);
+    this.addsInFlight = add;
     return add;
   }
 
   private async addOnce(sheet: SongSheetItem): Promise<void> {
+    if (this.closed) return;
     const sheetId = sheet.dataId ?? 0;
     this.song.songSheetId = sheetId;
-    if (await this.database.isSongInSheet(sheetId, this.song.songId)) {
+    if (await this.database.isSongInSheet(sheetId, this.song)) {
       showToast('歌曲已存在该歌单中');
       return;
     }
     if ((await this.database.insertRecord(SONG_TABLE, this.song)) === 0) return;
+    this.closed = true;
     navigateBack();
     showToast('添加成功');
     eventBus.emit('refreshSongSheet');
@@ -62,14 +73,12 @@ export class AddToSongSheetModel {
 
   /** "新建歌单": the name dialog when logged in, otherwise the login page over the panel. */
   onNewSheetTap(): void {
-    if (this.homeController.isLogin.peek()) void showCreateSongSheetDialog((name) => void this.createSheet(name).catch(debugLog));
+    if (this.homeController.isLogin.peek()) void showCreateSongSheetDialog((name) => void this.createSheet(name).catch(reportSheetWriteFailure));
     else void navigateTo('/login');
   }
 
   /** Stores a new sheet named `name`; the panel then lists it first. */
   async createSheet(name: string): Promise<void> {
-    if (!(await storeNewSheet(this.database, name))) return;
-    await this.loadSheets();
-    eventBus.emit('refreshSongSheet');
+    if (await this.sheets.createSheet(name)) eventBus.emit('refreshSongSheet');
   }
 }

@@ -12,13 +12,25 @@ import { h, r, w } from '../../platform/ScreenAdapter';
 import { HomeController } from '../home/HomeController';
 import { DefaultSheetsWrap, SelfBuiltSheetRow } from './SheetTiles';
 import { AddToSongSheetModel } from './AddToSongSheetModel';
+import { ReadFailedView, SHEETS_READ_FAILED } from './ReadFailedView';
 
 const addIcon = new AssetRef('assets/images/home/ic_add_big.png');
 
 const heading = (text: string) => appText(text, { size: 14, weight: 600, color: 0xff727272 });
 
+type Sheet = Parameters<AddToSongSheetModel['addSongToSheet']>[0];
+
+/** The default tiles, or the failure of the read that both groups come from. */
+const DefaultSheets = reactiveComponent(function DefaultSheets({ model }: { model: AddToSongSheetModel }) {
+  if (model.readFailed.value) {
+    return <ReadFailedView message={SHEETS_READ_FAILED} topGap={h(10)} onRetry={() => void model.loadSheets().catch(debugLog)} />;
+  }
+  return <DefaultSheetsWrap sheets={model.defaultSheets} onTap={(sheet: Sheet) => void model.addSongToSheet(sheet)} />;
+});
+
 const SelfBuiltSheets = reactiveComponent(function SelfBuiltSheets({ model }: { model: AddToSongSheetModel }) {
-  const add = (sheet: Parameters<AddToSongSheetModel['addSongToSheet']>[0]) => void model.addSongToSheet(sheet).catch(debugLog);
+  const add = (sheet: Sheet) => void model.addSongToSheet(sheet);
+  if (model.readFailed.value) return null;
   if (model.selfBuiltSheets.length === 0) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -47,7 +59,6 @@ export function AddToSongSheetSheet({ song }: { song: NetworkSongItem }) {
   useEffect(() => {
     model.loadSheets().catch(debugLog);
   }, [model]);
-  const add = (sheet: Parameters<AddToSongSheetModel['addSongToSheet']>[0]) => void model.addSongToSheet(sheet).catch(debugLog);
   return (
     <div
       data-add-to-sheet
@@ -73,7 +84,7 @@ export function AddToSongSheetSheet({ song }: { song: NetworkSongItem }) {
       {vGap(w(15))}
       {heading('默认歌单')}
       {vGap(w(10))}
-      <DefaultSheetsWrap sheets={model.defaultSheets} onTap={add} />
+      <DefaultSheets model={model} />
       {vGap(w(15))}
       {heading('自建歌单')}
       {vGap(w(10))}

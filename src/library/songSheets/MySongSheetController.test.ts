@@ -59,6 +59,7 @@ describe('sheets', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 23, 59));
     const controller = registry.registerInstance(new MySongSheetController());
+    controller.onSheetsShown();
     const heard = vi.fn();
     eventBus.on('refreshSongSheet', heard);
     await controller.createSheet('通勤');
@@ -71,6 +72,7 @@ describe('sheets', () => {
     );
     expect(names(controller.defaultSheets)).toEqual(DEFAULT_NAMES_NEWEST_FIRST);
     eventBus.off('refreshSongSheet', heard);
+    controller.onClose();
   });
 
   it('neither reloads nor announces when the insert writes nothing', async () => {
@@ -85,8 +87,34 @@ describe('sheets', () => {
     eventBus.off('refreshSongSheet', heard);
   });
 
+  it('opens the database only once the tab is drawn', async () => {
+    const open = vi.spyOn(DatabaseManager.instance, 'getDatabase');
+    const controller = registry.registerInstance(new MySongSheetController());
+    eventBus.emit('refreshSongSheet');
+    await Promise.resolve();
+    expect(open).not.toHaveBeenCalled();
+    const load = vi.spyOn(controller, 'loadSheets');
+    controller.onSheetsShown();
+    controller.onSheetsShown();
+    await vi.waitFor(() => expect(controller.defaultSheets.length).toBe(6));
+    expect(open).toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    controller.onClose();
+  });
+
+  it('shows a failed read as such until a read succeeds', async () => {
+    const controller = new MySongSheetController();
+    const getDatabase = vi.spyOn(DatabaseManager.instance, 'getDatabase').mockRejectedValue(new Error('cannot open'));
+    await expect(controller.loadSheets()).rejects.toThrow('cannot open');
+    expect([controller.readFailed.value, controller.defaultSheets.length]).toEqual([true, 0]);
+    getDatabase.mockRestore();
+    await controller.loadSheets();
+    expect([controller.readFailed.value, controller.defaultSheets.length]).toEqual([false, 6]);
+  });
+
   it('follows song counts through "refreshSongSheet" and stops listening when closed', async () => {
     const controller = registry.registerInstance(new MySongSheetController());
+    controller.onSheetsShown();
     await vi.waitFor(() => expect(controller.defaultSheets.length).toBe(6));
     const bedtime = controller.defaultSheets.value[5];
     await DatabaseManager.instance.insertRecord(SONG_TABLE, new NetworkSongItem({ songId: 3, songSheetId: bedtime.dataId ?? 0 }));

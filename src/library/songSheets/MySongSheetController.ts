@@ -4,9 +4,9 @@ import { eventBus } from '../../core/data/EventBus';
 import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
 import { debugLog } from '../../platform/ConsoleLogger';
-import { ReactiveList } from '../../platform/reactive';
+import { ReactiveList, type ReactiveValue } from '../../platform/reactive';
 import { newUuidV4 } from '../../platform/uuid';
-import { SongSheetLists, storeNewSheet } from './songSheetStore';
+import { SongSheetLists } from './songSheetStore';
 
 /** The strip shows only the first page of favourites; the favourites page shows the rest. */
 const FAVOURITES_PAGE_SIZE = 20;
@@ -18,9 +18,13 @@ export class MySongSheetController extends BaseAdController {
   readonly database: DatabaseManager;
   readonly favourites = new ReactiveList<NetworkSongItem>();
   private readonly sheets: SongSheetLists;
+  /** The tab has been drawn: until then nothing needs the database, and it stays closed. */
+  private sheetsShown = false;
 
   // Kept so that onClose removes exactly these callbacks and no other controller's.
-  private readonly onRefreshSongSheet = () => void this.loadSheets().catch(debugLog);
+  private readonly onRefreshSongSheet = () => {
+    if (this.sheetsShown) this.loadSheets().catch(debugLog);
+  };
   private readonly onRefreshCollect = () => void this.loadFavourites();
 
   constructor(database: DatabaseManager = DatabaseManager.instance) {
@@ -39,9 +43,17 @@ export class MySongSheetController extends BaseAdController {
     return this.sheets.defaultSheets;
   }
 
+  /** The sheets could not be read: the tab says so instead of showing none. */
+  get readFailed(): ReactiveValue<boolean> {
+    return this.sheets.readFailed;
+  }
+
+  /**
+   * The favourites load at once; the sheets wait for `onSheetsShown`, so that the main page's
+   * start does not open the database for a tab that is not on screen.
+   */
   override onInit(): void {
     super.onInit();
-    this.loadSheets().catch(debugLog);
     void this.loadFavourites();
     eventBus.on('refreshSongSheet', this.onRefreshSongSheet);
     eventBus.on('refreshCollect', this.onRefreshCollect);
@@ -53,7 +65,14 @@ export class MySongSheetController extends BaseAdController {
     super.onClose();
   }
 
-  /** Reloads both sheet groups; a database failure reaches the caller. */
+  /** The tab is drawn for the first time: the sheets load now. */
+  onSheetsShown(): void {
+    if (this.sheetsShown) return;
+    this.sheetsShown = true;
+    this.loadSheets().catch(debugLog);
+  }
+
+  /** Reloads both sheet groups; a database failure marks `readFailed` and reaches the caller. */
   loadSheets(): Promise<void> {
     return this.sheets.load();
   }
@@ -73,8 +92,6 @@ export class MySongSheetController extends BaseAdController {
 
   /** Stores a new self-built sheet named `name`, then reloads and tells the other views. */
   async createSheet(name: string): Promise<void> {
-    if (!(await storeNewSheet(this.database, name))) return;
-    await this.loadSheets();
-    eventBus.emit('refreshSongSheet');
+    if (await this.sheets.createSheet(name)) eventBus.emit('refreshSongSheet');
   }
 }

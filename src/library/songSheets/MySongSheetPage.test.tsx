@@ -55,6 +55,19 @@ describe('MySongSheetPage', () => {
     expect(document.querySelector('[data-self-built-sheet]')?.textContent).toBe('我的0首');
   });
 
+  it('says that the sheets could not be read, in place of the sheets, and reads again on a tap', async () => {
+    const controller = new MySongSheetController();
+    const getDatabase = vi.spyOn(DatabaseManager.instance, 'getDatabase').mockRejectedValue(new Error('cannot open'));
+    render(<MySongSheetPage controller={controller} />);
+    const failure = await screen.findByText('歌单读取失败，点击重试');
+    expect(screen.queryByText('暂没有自建歌单')).toBeNull();
+    getDatabase.mockRestore();
+    fireEvent.click(failure);
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-default-sheets] [role="button"]').length).toBe(6));
+    expect(screen.queryByText('歌单读取失败，点击重试')).toBeNull();
+    expect(screen.getByText('暂没有自建歌单')).toBeTruthy();
+  });
+
   it('plays a favourite card in place from its play button', () => {
     const controller = new MySongSheetController();
     controller.favourites.assign([1, 2].map((songId) => new NetworkSongItem({ songId, name: `歌${songId}` })));
@@ -77,11 +90,15 @@ describe('CreateSongSheetDialog', () => {
     return { confirmed, view, field, counter };
   }
 
-  it('takes at most ten characters and counts them', () => {
+  it.each([
+    ['Chinese', '一二三四五六七八九十十一', '一二三四五六七八九十', '10/10'],
+    ['emoji of two UTF-16 units', '🎵'.repeat(8), '🎵'.repeat(8), '8/10'],
+    ['joined emoji, each one character', '👨‍👩‍👧‍👦'.repeat(11), '👨‍👩‍👧‍👦'.repeat(10), '10/10'],
+  ])('takes at most ten characters and counts them: %s', (_case, typed, kept, count) => {
     const { field, counter } = openDialog();
     expect(counter()).toBe('0/10');
-    fireEvent.change(field, { target: { value: '一二三四五六七八九十十一' } });
-    expect([field.value, counter()]).toEqual(['一二三四五六七八九十', '10/10']);
+    fireEvent.change(field, { target: { value: typed } });
+    expect([field.value, counter()]).toEqual([kept, count]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { buildFeedAdSlot } from '../../ads/feed';
 import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
@@ -16,7 +17,9 @@ import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 import { FavouritesStrip } from './FavouritesStrip';
 import { createMySongSheetController } from './MySongSheetBinding';
 import type { MySongSheetController } from './MySongSheetController';
+import { ReadFailedView, SHEETS_READ_FAILED } from './ReadFailedView';
 import { DefaultSheetsWrap, SelfBuiltSheetRow } from './SheetTiles';
+import { reportSheetWriteFailure } from './songSheetStore';
 
 const background = new AssetRef('assets/images/home/ic_my_song_sheet_top_bg.png');
 
@@ -24,7 +27,7 @@ const heading = (text: string) => appText(text, { size: 14, weight: 600, color: 
 
 /** "+新建歌单": the name dialog for a logged-in listener, the login page otherwise. */
 export function onNewSheetTap(controller: MySongSheetController): void {
-  if (controller.isLogin.peek()) void showCreateSongSheetDialog((name) => void controller.createSheet(name).catch(debugLog));
+  if (controller.isLogin.peek()) void showCreateSongSheetDialog((name) => void controller.createSheet(name).catch(reportSheetWriteFailure));
   else void navigateTo('/login');
 }
 
@@ -38,7 +41,16 @@ export function playFavourite(controller: MySongSheetController, song: NetworkSo
   playSongs({ songs: controller.favourites.value, start: { song }, network: true, openNowPlaying });
 }
 
+/** The default tiles, or the failure of the read that both groups come from. */
+const DefaultSheets = reactiveComponent(function DefaultSheets({ controller }: { controller: MySongSheetController }) {
+  if (controller.readFailed.value) {
+    return <ReadFailedView message={SHEETS_READ_FAILED} topGap={h(20)} onRetry={() => void controller.loadSheets().catch(debugLog)} />;
+  }
+  return <DefaultSheetsWrap sheets={controller.defaultSheets} onTap={openSheetDetails} />;
+});
+
 const SelfBuiltList = reactiveComponent(function SelfBuiltList({ controller }: { controller: MySongSheetController }) {
+  if (controller.readFailed.value) return null;
   if (controller.selfBuiltSheets.length === 0) return <EmptyView message="暂没有自建歌单" topGap={h(40)} />;
   return (
     <div data-self-built-list style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
@@ -51,6 +63,8 @@ const SelfBuiltList = reactiveComponent(function SelfBuiltList({ controller }: {
 
 /** The song-sheet tab ("歌单", and the "/mySongSheet" route): favourites, default sheets, own sheets. */
 export function MySongSheetPage({ controller }: { controller: MySongSheetController }) {
+  // The main page draws a tab only once it is chosen; the database opens with the first drawing.
+  useEffect(() => controller.onSheetsShown(), [controller]);
   return (
     <AppScaffold title="" hideBack transparent>
       <div data-page="mySongSheet" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}>
@@ -66,7 +80,7 @@ export function MySongSheetPage({ controller }: { controller: MySongSheetControl
             {vGap(w(10))}
             {heading('默认歌单')}
             {vGap(w(10))}
-            <DefaultSheetsWrap sheets={controller.defaultSheets} onTap={openSheetDetails} />
+            <DefaultSheets controller={controller} />
             {vGap(w(15))}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               {heading('自建歌单')}
