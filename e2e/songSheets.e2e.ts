@@ -19,6 +19,17 @@ async function addPlayingSongTo(page: Page, sheet: string): Promise<void> {
 }
 
 describe('song sheets in the browser', () => {
+  it('opens the database when the song-sheet tab is first shown, not while the home page draws', async () => {
+    context = await newProfile();
+    const page = await openMainPage(context);
+    const databaseWorkers = () => page.workers().filter((worker) => /sqlWorker/.test(worker.url())).length;
+    await page.locator('[data-music-box] [data-song-row]').first().waitFor();
+    expect(databaseWorkers()).toBe(0);
+    await page.getByRole('tab', { name: '歌单' }).click();
+    await expect.poll(() => page.locator('[data-default-sheets] [role="button"]').count()).toBe(6);
+    expect(databaseWorkers()).toBe(1);
+  });
+
   it('the name field takes ten characters as a person counts them, emoji included', async () => {
     context = await newProfile({ loggedIn: true });
     const page = await openMainPage(context);
