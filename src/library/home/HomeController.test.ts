@@ -110,6 +110,18 @@ describe('loading', () => {
   });
 });
 
+describe('the account', () => {
+  it('reloads the music box with the new account’s favourite marks after a login', async () => {
+    await server.call('/addLog', { songs_id: '1', is_collect: '1' }, token);
+    const controller = registry.registerInstance(new HomeController());
+    await expect.poll(() => controller.musicBox.at(0)?.isCollect).toBe(1);
+    await saveToken(await server.tourist());
+    eventBus.emit('login', true);
+    await expect.poll(() => controller.musicBox.at(0)?.isCollect).toBe(0);
+    controller.onClose();
+  });
+});
+
 describe('playSong', () => {
   const other = (id: number) => new NetworkSongItem({ songId: id, name: `别的${id}`, musicUrl: `${server.origin}/x/${id}.wav` });
 

@@ -68,6 +68,12 @@ export class HomeController extends LaunchTaskController {
     this.runNext();
   }
 
+  /** The music box carries the account's favourite marks: a login or logout reloads it for the new account. */
+  override setLoginState(loggedIn: boolean): void {
+    super.setLoginState(loggedIn);
+    void this.loadMusicBox();
+  }
+
   async loadMusicBox(): Promise<void> {
     this.page.value = 1;
     try {

@@ -53,6 +53,12 @@ export class MySongSheetController extends BaseAdController {
     super.onClose();
   }
 
+  /** A login or logout changes whose favourites the strip shows: it reloads for the new account. */
+  override setLoginState(loggedIn: boolean): void {
+    super.setLoginState(loggedIn);
+    void this.loadFavourites();
+  }
+
   /** Reloads both sheet groups; a database failure reaches the caller. */
   loadSheets(): Promise<void> {
     return this.sheets.load();
