@@ -10,7 +10,7 @@ import { freshPrefs, selectEditionAt } from '../core/testing/netTestSupport';
 import { createMessengerPair } from '../platform/BinaryMessenger';
 import { Controller, ServiceController } from '../platform/controller';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
-import { AppNavigator, installNavigator, type RouteEntry } from '../platform/navigator';
+import { AppNavigator, installNavigator, type AppRoute, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { registry, type InstanceType } from '../platform/registry';
 import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
@@ -107,18 +107,25 @@ function watchRegistry() {
   return { lazy, found, owned };
 }
 
+/** The route with its page at hand: a route in a chunk of its own is fetched first, as its first opening does. */
+async function loaded(route: AppRoute): Promise<RouteEntry> {
+  return 'load' in route ? { name: route.name, ...(await route.load()) } : route;
+}
+
 /** Every route but the first two opens over the main page, as it does in the app. */
-function navigatorUnder(route: RouteEntry): AppNavigator {
-  const navigator = new AppNavigator([{ name: '/root', page: () => null }, ...AppPages.routes]);
+async function navigatorUnder(name: string): Promise<AppNavigator> {
+  const routes = await Promise.all(AppPages.routes.map(loaded));
+  const navigator = new AppNavigator([{ name: '/root', page: () => null }, ...routes]);
   installNavigator(navigator);
   void navigator.navigateTo('/root');
-  if (route.name !== Routes.splash && route.name !== Routes.main) void navigator.navigateTo(Routes.main);
+  if (name !== Routes.splash && name !== Routes.main) void navigator.navigateTo(Routes.main);
   return navigator;
 }
 
 describe('the routes table', () => {
-  it.each(AppPages.routes.map((route) => [route.name, route] as const))('opens %s with its binding and releases it on close', (name, route) => {
-    const navigator = navigatorUnder(route);
+  it.each(AppPages.routes.map((route) => route.name))('opens %s with its binding and releases it on close', async (name) => {
+    const route = await loaded(AppPages.routes.find((r) => r.name === name)!);
+    const navigator = await navigatorUnder(name);
     render(<NavigatorView navigator={navigator} />);
     const { lazy, found, owned } = watchRegistry();
     act(() => void navigator.navigateTo(name, routeArguments[name]?.()));
