@@ -71,6 +71,43 @@ describe('init', () => {
     await expect(manager.getOaid()).resolves.toBe('oaid-1');
   });
 
+  it('runs its steps in order: bootstrap and preInit first, consent, then the handlers, the pause and the three start steps', async () => {
+    const { pair, calls } = nativeHalf();
+    const registering = pair.app.setMessageHandler.bind(pair.app);
+    pair.app.setMessageHandler = (channel, handler) => {
+      const api = channel.split('.').at(-2)!;
+      if (!calls.includes(`handlers of ${api}`)) calls.push(`handlers of ${api}`);
+      registering(channel, handler);
+    };
+    const pauses: number[] = [];
+    const manager = new GMSdkManager(pair.app, async (ms) => {
+      pauses.push(ms);
+      calls.push('pause');
+    });
+    await manager.init(appInfo, adParams, async (id) => (calls.push(`consent(${id})`), true), { umKey });
+    expect(calls.map((c) => (c.startsWith('preInit(') ? 'preInit' : c))).toEqual([
+      'bootstrap',
+      'getLogInfo',
+      'preInit',
+      'getBaseParams(true,getAppConfigs)',
+      'getOAIDFromCache',
+      'getId',
+      'isAgree',
+      'consent(CL2026)',
+      'handlers of GMSdkCallbackApi',
+      'handlers of ReportCallbackApi',
+      'handlers of WatcherCallbackApi',
+      'pause',
+      'init(CL2026)',
+      'init2(0)',
+      'getBaseParams(true,getApiConfigs)',
+      'getOAIDFromCache',
+      'init3',
+    ]);
+    expect(pauses[0]).toBeGreaterThanOrEqual(50);
+    expect(pauses[0]).toBeLessThanOrEqual(199);
+  });
+
   it('stays uninitialised when the consent is refused', async () => {
     const { manager, sdkCalls } = nativeHalf();
     expect(await manager.init(appInfo, adParams, async () => false, { umKey })).toBe(false);

@@ -145,6 +145,57 @@ describe('AppNavigator', () => {
     expect(registry.isRegistered(OtherController, '7')).toBe(false);
   });
 
+  it.each([
+    ['found through its binding', 'lazy'],
+    ['registered by its page', 'instance'],
+  ] as const)('drops a controller %s whose onInit threw, so that the next opening gets a working one', (_, how) => {
+    const registry = new InstanceRegistry();
+    const made: Fragile[] = [];
+    let failures = 1;
+    class Fragile extends PageController {
+      constructor() {
+        super();
+        made.push(this);
+      }
+      override onInit() {
+        super.onInit();
+        if (failures-- > 0) throw new Error('broken start');
+      }
+    }
+    const nav = new AppNavigator(
+      [
+        { name: '/root', page: () => 'root' },
+        {
+          name: '/fragile',
+          binding: {
+            dependencies: () => {
+              registry.registerLazy(PageController, () => new PageController());
+              if (how === 'lazy') registry.registerLazy(Fragile, () => new Fragile());
+            },
+          },
+          page: () => {
+            registry.findInstance(PageController);
+            if (how === 'lazy') registry.findInstance(Fragile);
+            else registry.registerInstance(new Fragile());
+            return 'fragile';
+          },
+        },
+      ],
+      registry,
+    );
+    nav.navigateTo('/root');
+    expect(() => nav.navigateTo('/fragile')).toThrow('broken start');
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root']);
+    expect([registry.isRegistered(Fragile), registry.isRegistered(PageController)]).toEqual([false, false]);
+    expect(made[0].events).toEqual(['init', 'close']);
+
+    nav.navigateTo('/fragile');
+    expect(made).toHaveLength(2);
+    expect(registry.findInstance(Fragile)).toBe(made[1]);
+    nav.navigateBack();
+    expect(made[1].events).toEqual(['init', 'close']);
+  });
+
   it('never pops the last page', () => {
     const { nav } = setup();
     nav.navigateTo('/plain');

@@ -224,12 +224,18 @@ export class AppNavigator {
     if (!route) throw new Error(`unknown route ${name}`);
     if ('load' in route) throw new Error(`route ${name} is not loaded`);
     const entry = new NavEntry('page', name, args);
-    entry.content = this.registry.withOwner(entry, () =>
-      this.whileBuilding(entry, () => {
-        route.binding?.dependencies();
-        return route.page();
-      }),
-    );
+    try {
+      entry.content = this.registry.withOwner(entry, () =>
+        this.whileBuilding(entry, () => {
+          route.binding?.dependencies();
+          return route.page();
+        }),
+      );
+    } catch (error) {
+      // The entry never reaches the stack, so nothing else would release what it registered.
+      this.registry.releaseOwner(entry);
+      throw error;
+    }
     return entry;
   }
 

@@ -1,3 +1,4 @@
+import { debugLog } from './ConsoleLogger';
 import { Controller, ServiceController } from './controller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -58,8 +59,9 @@ export class InstanceRegistry {
     const key = this.key(ctor, tag);
     const existing = this.entries.get(key);
     if (existing?.instance !== undefined) return existing.instance as T;
-    this.entries.set(key, { type: ctor, tag, instance, owner: this.currentOwner });
-    initialise(instance);
+    const entry: Registration = { type: ctor, tag, instance, owner: this.currentOwner };
+    this.entries.set(key, entry);
+    this.initialiseOrDiscard(key, entry);
     return instance;
   }
 
@@ -69,13 +71,28 @@ export class InstanceRegistry {
 
   /** The registered instance, built (and initialised) at its first lookup. */
   findInstance<T>(type: InstanceType<T>, tag = ''): T {
-    const entry = this.entries.get(this.key(type, tag));
+    const key = this.key(type, tag);
+    const entry = this.entries.get(key);
     if (!entry) throw new Error(`${type.name}${tag ? ` (tag ${tag})` : ''} is not registered`);
     if (entry.instance === undefined) {
       entry.instance = entry.builder!();
-      initialise(entry.instance);
+      this.initialiseOrDiscard(key, entry);
     }
     return entry.instance as T;
+  }
+
+  /**
+   * Runs the new instance's `onInit`. When it throws, the registration goes and the half-started
+   * instance is closed, so that a later lookup or opening builds a new one instead of finding it.
+   */
+  private initialiseOrDiscard(key: string, entry: Registration): void {
+    try {
+      initialise(entry.instance);
+    } catch (error) {
+      if (this.entries.get(key) === entry) this.entries.delete(key);
+      closeHalfStarted(entry.instance);
+      throw error;
+    }
   }
 
   /** Removes one registration, closing its instance unless it is a service. */
@@ -113,6 +130,15 @@ function initialise(instance: unknown): void {
 
 function close(instance: unknown): void {
   if (instance instanceof Controller && !instance.isClosed) instance.onClose();
+}
+
+/** Releases what a failed `onInit` had set up; its own failure is not the one to report. */
+function closeHalfStarted(instance: unknown): void {
+  try {
+    close(instance);
+  } catch (error) {
+    debugLog(error);
+  }
 }
 
 export const registry = new InstanceRegistry();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { eventBus } from '../../core/data/EventBus';
-import { getToken, getUserInfo } from '../../core/data/prefs';
+import { getToken, getUserInfo, saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
@@ -167,14 +167,35 @@ describe('WeChat login', () => {
     ['an unreadable reply', { body: 'notJson' }],
     ['a server error', { status: 503 }],
     ['code 200 without data', { code: 200 }],
-  ])('drops %s silently', async (_, rule) => {
+    ['code 200 whose data is no login record', { wrongDataKind: 'object' }],
+    ['code 200 whose data is not an object', { wrongDataKind: 'text' }],
+  ])('drops %s silently, keeping the tourist’s token', async (_, rule) => {
+    await saveToken('tourist-token');
     await server.admin('/misbehave', { path: '/login/doWechatLogin', ...rule });
     const login = openLogin();
     const announced = vi.fn();
     eventBus.on('login', announced);
     await login.loginWithWechatCode('auth-1');
-    expect([toasts, errors, getToken(), announced.mock.calls]).toEqual([[], [], '', []]);
+    await nextMacrotask();
     eventBus.off('login', announced);
+    expect([toasts, errors, getToken(), getUserInfo(), announced.mock.calls]).toEqual([[], [], 'tourist-token', null, []]);
+    expect(login.isLogin.value).toBe(false);
+    expect(pageNames()).toEqual(['/main', '/mine', '/login']);
+  });
+
+  it('logs in on a reply that arrives after the page has closed, but leaves the pages opened since', async () => {
+    await server.admin('/misbehave', { path: '/login/doWechatLogin', delayMs: 60000 });
+    const login = openLogin();
+    const done = login.loginWithWechatCode('auth-1');
+    await server.received('/login/doWechatLogin');
+    navigator.navigateBack();
+    void navigator.navigateTo('/settings');
+    await server.admin('/misbehave/clear');
+    await done;
+    await nextMacrotask();
+    expect(getUserInfo()?.loginType).toBe(3);
+    expect(toasts).toEqual(['登录成功']);
+    expect(pageNames()).toEqual(['/main', '/mine', '/settings']);
   });
 
   it('stops listening to WeChat when the page closes', async () => {

@@ -67,6 +67,6 @@ export class LoginController extends BaseController {
 
   async loginWithWechatCode(code: string): Promise<void> {
     const result = await exchangeWechatCode(code);
-    if (result) await completeLogin(result, this.backToPage);
+    if (result) await completeLogin(result, this);
   }
 }

@@ -2,7 +2,7 @@ import { ApiService } from '../../core/net/ApiService';
 import type { LoginResult } from '../../core/data/models';
 import { showToast } from '../../core/widgets/showToast';
 import type { WeChatClient, WeChatResponse } from '../../platform/WeChatClient';
-import { refusalText } from './completeLogin';
+import { loginRecordOf, refusalText } from './completeLogin';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_auth';
@@ -20,13 +20,13 @@ export function authCodeOf(response: WeChatResponse): string | null {
 }
 
 /**
- * Exchanges a WeChat code for a login. The record on success; null after a refusal (with its toast)
- * or a failed request, which stays silent.
+ * Exchanges a WeChat code for a login. The record on success; null after a refusal (with its toast),
+ * a failed request or a code-200 reply without a login record, both of which stay silent.
  */
 export async function exchangeWechatCode(code: string): Promise<LoginResult | null> {
   try {
     const reply = await ApiService.create().doWechatLogin({ code, isCheckCode: 1 });
-    if (reply.code === 200) return reply.data;
+    if (reply.code === 200) return loginRecordOf(reply);
     showToast(refusalText(reply.msg, '登录失败'));
     return null;
   } catch {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { eventBus } from '../../core/data/EventBus';
-import { getToken, getUserInfo } from '../../core/data/prefs';
+import { getToken, getUserInfo, saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { captureLog } from '../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
@@ -31,6 +31,7 @@ beforeEach(() => {
   navigator = new AppNavigator([
     { name: '/main', page: () => null },
     { name: '/mine', page: () => null },
+    { name: '/settings', page: () => null },
     {
       name: '/iphonelogin',
       binding: PhoneLoginBinding,
@@ -237,12 +238,35 @@ describe('logging in', () => {
   it.each([
     ['an unreadable reply', { body: 'notJson' }],
     ['code 200 without data', { code: 200 }],
-  ])('drops %s silently', async (_, rule) => {
+    ['code 200 whose data is no login record', { wrongDataKind: 'object' }],
+  ])('drops %s silently, keeping the tourist’s token', async (_, rule) => {
+    await saveToken('tourist-token');
     await server.admin('/misbehave', { path: '/login/doMobileLogin', ...rule });
     const page = typed(openPage(), MOBILE, SMS_CODE);
     page.agreed.value = true;
+    const announced = vi.fn();
+    eventBus.on('login', announced);
     await page.login();
-    expect([toasts, getToken()]).toEqual([[], '']);
+    await nextMacrotask();
+    eventBus.off('login', announced);
+    expect([toasts, getToken(), getUserInfo(), announced.mock.calls]).toEqual([[], 'tourist-token', null, []]);
+    expect(pageNames()).toEqual(['/main', '/mine', '/iphonelogin']);
+  });
+
+  it('logs in on a reply that arrives after the page has closed, but leaves the pages opened since', async () => {
+    await server.admin('/misbehave', { path: '/login/doMobileLogin', delayMs: 60000 });
+    const page = typed(openPage(), MOBILE, SMS_CODE);
+    page.agreed.value = true;
+    const done = page.login();
+    await server.received('/login/doMobileLogin');
+    navigator.navigateBack();
+    void navigator.navigateTo('/settings');
+    await server.admin('/misbehave/clear');
+    await done;
+    await nextMacrotask();
+    expect(getUserInfo()?.mobile).toBe(MOBILE);
+    expect(toasts).toEqual(['登录成功']);
+    expect(pageNames()).toEqual(['/main', '/mine', '/settings']);
   });
 });
 

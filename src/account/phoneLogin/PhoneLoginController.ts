@@ -8,7 +8,7 @@ import { ReactiveValue } from '../../platform/reactive';
 import { InputFocus, TextInputController } from '../../platform/textInput';
 import { PeriodicTimer, runAfter } from '../../platform/timers';
 import { WeChatClient, type WeChatResponse } from '../../platform/WeChatClient';
-import { completeLogin, refusalText, storeLoginResult } from '../login/completeLogin';
+import { completeLogin, loginRecordOf, refusalText, storeLoginResult } from '../login/completeLogin';
 import { showLoginAgreementDialog } from '../login/LoginAgreementDialog';
 import { RETRY_DELAY_MS } from '../login/LoginController';
 import { backToPageOf } from '../login/popToTargetRoute';
@@ -157,7 +157,8 @@ export class PhoneLoginController extends BaseController {
       showToast(refusalText(reply.msg, '登录失败'));
       return;
     }
-    if (reply.data) await completeLogin(reply.data, this.backToPage);
+    const record = loginRecordOf(reply);
+    if (record) await completeLogin(record, this);
   }
 
   retryLogin(): void {

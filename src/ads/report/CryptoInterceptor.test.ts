@@ -1,5 +1,9 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startReportServer, type ReportServerUnderTest } from '../../../dev-server/report/testServer';
+import { settings } from '../../core/config/settings';
 import { HttpClient, HttpError, type HttpRequestOptions } from '../../platform/HttpClient';
 import { CryptoInterceptor } from './CryptoInterceptor';
 import { captureReportLog } from '../testing/reportTestSupport';
@@ -16,9 +20,9 @@ beforeEach(async () => {
 });
 afterEach(() => log.stop());
 
-function clientWith(interceptor = new CryptoInterceptor()) {
+function clientWith(interceptor = new CryptoInterceptor(), baseUrl = server.baseUrls.production) {
   const client = new HttpClient({
-    baseUrl: server.baseUrls.production,
+    baseUrl,
     connectTimeoutMs: 2000,
     receiveTimeoutMs: 2000,
     sendTimeoutMs: 2000,
@@ -97,5 +101,50 @@ describe('CryptoInterceptor', () => {
     let passed: HttpRequestOptions | undefined;
     new CryptoInterceptor().onRequest(options, { next: (o) => (passed = o), resolve: () => {}, reject: () => {} });
     expect(passed).toBe(options);
+  });
+});
+
+describe('CryptoInterceptor against Node’s own AES-128-CBC', () => {
+  // The app and the stand-in servers share one cipher library; this end uses node:crypto alone.
+  const key = Buffer.from(settings.reportCipherKey(), 'utf8');
+  const nodeEncrypt = (plain: string) => {
+    const cipher = createCipheriv('aes-128-cbc', key, key);
+    return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+  };
+  const nodeDecrypt = (base64: string) => {
+    const decipher = createDecipheriv('aes-128-cbc', key, key);
+    return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+  };
+
+  /** Decrypts each request body and answers `{"code":200,"data":<that text>}` encrypted; HTTP 400 when it does not decrypt. */
+  let echo: Server;
+  let echoUrl: string;
+  beforeAll(async () => {
+    echo = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        response.setHeader('content-type', 'text/plain');
+        try {
+          response.end(nodeEncrypt(JSON.stringify({ code: 200, data: nodeDecrypt(Buffer.concat(chunks).toString('utf8')) })));
+        } catch {
+          response.statusCode = 400;
+          response.end('undecryptable');
+        }
+      });
+    });
+    await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+    echoUrl = `http://127.0.0.1:${(echo.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => echo.close(() => resolve())));
+
+  it.each([
+    ['15 bytes, one short of a block', { a: 'x'.repeat(7) }],
+    ['16 bytes, a whole block', { a: 'x'.repeat(8) }],
+    ['17 bytes, one over a block', { a: 'x'.repeat(9) }],
+    ['Chinese text', { appName: '琮澜音乐免费版', m: '12|34|' }],
+  ])('sends a body that Node decrypts and reads a reply that Node encrypted: %s', async (_, body) => {
+    const reply = await post(clientWith(new CryptoInterceptor(), echoUrl), body);
+    expect(JSON.parse(reply as string)).toEqual({ code: 200, data: JSON.stringify(body) });
   });
 });

@@ -56,8 +56,9 @@ export class SplashController extends BaseAdController {
       debugLog(error);
     }
     this.businessId.value = await AdService.instance.getBusinessIdOrEmpty();
-    if (adsMayShow) showSplashAd((result) => this.onSplashResult(result));
-    else await this.enterMain();
+    // The hand-over waits for the end of a splash ad; a splash that did not open will never end.
+    if (adsMayShow && showSplashAd((result) => this.onSplashResult(result))) return;
+    await this.enterMain();
   }
 
   /** The ad plugin's consent callback: the privacy dialog, whose agreement the plugin is told of. */

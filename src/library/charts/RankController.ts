@@ -42,7 +42,7 @@ export class RankController extends TickerController {
     return index === 0 ? this.trendList : index === 1 ? this.soaringList : this.hotList;
   }
 
-  /** Loads the three charts once; the page then shows "潮流". Failures leave every chart empty. */
+  /** Loads the three charts once; the page then shows the highlighted tab's. Failures leave every chart empty. */
   async loadRanks(): Promise<void> {
     try {
       const result = await ApiService.create().getSongsRankList({});
@@ -52,7 +52,8 @@ export class RankController extends TickerController {
       this.trendList = ranks.newRanks;
       this.soaringList = ranks.oldRanks;
       this.hotList = ranks.hotRanks;
-      this.currentList.assign(ranks.newRanks);
+      // A tab may have been chosen while the charts loaded: the page shows the chart of that tab.
+      this.currentList.assign(this.chartOf(this.selectedTab.peek()));
     } catch (error) {
       debugLog(error);
     }

@@ -111,6 +111,18 @@ describe('RankController', () => {
     expect(ids(rank.currentList.value)).toEqual(charts[key]);
   });
 
+  it('shows the chart of a tab chosen while the charts load', async () => {
+    const charts = await serverCharts();
+    await server.admin('/misbehave', { path: '/song/v3/getSongsRankList', delayMs: 60000 });
+    const rank = open('/rank', RankController);
+    await server.received('/song/v3/getSongsRankList', 2);
+    RankPage.selectTab(rank, 1);
+    await server.admin('/misbehave/clear');
+    await expect.poll(() => rank.currentList.length).toBeGreaterThan(0);
+    expect(rank.selectedTab.value).toBe(1);
+    expect(ids(rank.currentList.value)).toEqual(charts.old_rank);
+  });
+
   it('changes nothing when the highlighted tab is chosen again, and shows an empty chart as an empty list', async () => {
     const rank = open('/rank', RankController);
     await expect.poll(() => rank.currentList.length).toBeGreaterThan(0);

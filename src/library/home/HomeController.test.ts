@@ -110,6 +110,18 @@ describe('loading', () => {
   });
 });
 
+describe('the account', () => {
+  it('reloads the music box with the new account’s favourite marks after a login', async () => {
+    await server.call('/addLog', { songs_id: '1', is_collect: '1' }, token);
+    const controller = registry.registerInstance(new HomeController());
+    await expect.poll(() => controller.musicBox.at(0)?.isCollect).toBe(1);
+    await saveToken(await server.tourist());
+    eventBus.emit('login', true);
+    await expect.poll(() => controller.musicBox.at(0)?.isCollect).toBe(0);
+    controller.onClose();
+  });
+});
+
 describe('playSong', () => {
   const other = (id: number) => new NetworkSongItem({ songId: id, name: `别的${id}`, musicUrl: `${server.origin}/x/${id}.wav` });
 
@@ -156,13 +168,17 @@ describe('toggleCollect', () => {
     const controller = idleController();
     await controller.loadMusicBox();
     const song = controller.musicBox.at(2)!;
+    controller.playSong(song, false);
+    await server.received('/addLog');
     let refreshes = 0;
     const onRefresh = () => refreshes++;
     eventBus.on('refreshCollect', onRefresh);
+    const told: unknown[] = [];
+    const stop = player.currentSong.listen((current) => told.push(current));
     try {
       await controller.toggleCollect(song);
       expect([toasts, song.isCollect, refreshes]).toEqual([['收藏成功'], 1, 1]);
-      expect(player.currentSong.value).toBe(song);
+      expect(told).toEqual([song]);
       expect(await favouriteIds()).toEqual([song.songId]);
 
       await controller.toggleCollect(song);
@@ -170,7 +186,30 @@ describe('toggleCollect', () => {
       expect(await favouriteIds()).toEqual([]);
     } finally {
       eventBus.off('refreshCollect', onRefresh);
+      stop();
     }
+  });
+
+  it('applies a late reply to its own song only, after the user skipped to the next', async () => {
+    const controller = idleController();
+    await controller.loadMusicBox();
+    const [first, second] = [controller.musicBox.at(0)!, controller.musicBox.at(1)!];
+    controller.playSong(first, false);
+    await server.received('/addLog');
+    await server.admin('/misbehave', { path: '/addLog', times: 1, delayMs: 60000 });
+    const toggled = controller.toggleCollect(first);
+    await server.received('/addLog', 2);
+    const told: unknown[] = [];
+    const stop = player.currentSong.listen((current) => told.push(current));
+    player.skip(true);
+    await server.admin('/misbehave/clear');
+    await toggled;
+    stop();
+    expect(toasts).toEqual(['收藏成功']);
+    expect(player.currentSong.value).toBe(second);
+    expect(told).toEqual([second]);
+    expect([first.isCollect, second.isCollect]).toEqual([1, 0]);
+    expect(await favouriteIds()).toEqual([first.songId]);
   });
 
   it.each([

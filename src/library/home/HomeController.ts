@@ -68,6 +68,12 @@ export class HomeController extends LaunchTaskController {
     this.runNext();
   }
 
+  /** The music box carries the account's favourite marks: a login or logout reloads it for the new account. */
+  override setLoginState(loggedIn: boolean): void {
+    super.setLoginState(loggedIn);
+    void this.loadMusicBox();
+  }
+
   async loadMusicBox(): Promise<void> {
     this.page.value = 1;
     try {
@@ -109,7 +115,10 @@ export class HomeController extends LaunchTaskController {
     playSongs({ songs: list ?? this.musicBox.toArray(), start: { song }, network: true, openNowPlaying });
   }
 
-  /** The favourite switch of the now-playing page; the song record changes in place for every holder. */
+  /**
+   * The favourite switch of the now-playing page; the song record changes in place for every
+   * holder, and the now-playing views follow while it is the current song.
+   */
   async toggleCollect(song: NetworkSongItem): Promise<void> {
     try {
       const api = ApiService.create();
@@ -125,10 +134,11 @@ export class HomeController extends LaunchTaskController {
         song.isCollect = 1;
       }
       this.musicBox.refresh();
+      // The user may have skipped while the request was under way: the reply is about `song` alone,
+      // so the player's current song is told only when it is still that song.
       if (isRegistered(PlayerController)) {
-        const player = findInstance(PlayerController);
-        player.currentSong.value = song;
-        player.currentSong.refresh();
+        const current = findInstance(PlayerController).currentSong;
+        if (current.peek() === song) current.refresh();
       }
       eventBus.emit('refreshCollect');
     } catch (error) {

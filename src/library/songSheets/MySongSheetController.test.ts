@@ -143,6 +143,21 @@ describe('favourites', () => {
     await vi.waitFor(() => expect(controller.favourites.value.map((s) => s.songId)).toEqual([12, 9, 5]));
   });
 
+  it.each([
+    ['a login', true],
+    ['a logout', false],
+  ])('reloads for the new account after %s', async (_, loggedIn) => {
+    await favourite(5, 9);
+    const controller = registry.registerInstance(new MySongSheetController());
+    await vi.waitFor(() => expect(controller.favourites.value.map((s) => s.songId)).toEqual([9, 5]));
+    const next = await server.tourist();
+    await server.call('/addLog', { songs_id: '12', is_collect: '1' }, next);
+    await saveToken(next);
+    eventBus.emit('login', loggedIn);
+    await vi.waitFor(() => expect(controller.favourites.value.map((s) => s.songId)).toEqual([12]));
+    controller.onClose();
+  });
+
   it('shows only the first 20 of more favourites, asked for as page 1 of 20', async () => {
     await favourite(...Array.from({ length: 22 }, (_, i) => i + 1));
     const controller = new MySongSheetController();

@@ -72,6 +72,12 @@ export class MySongSheetController extends BaseAdController {
     this.loadSheets().catch(debugLog);
   }
 
+  /** A login or logout changes whose favourites the strip shows: it reloads for the new account. */
+  override setLoginState(loggedIn: boolean): void {
+    super.setLoginState(loggedIn);
+    void this.loadFavourites();
+  }
+
   /** Reloads both sheet groups; a database failure marks `readFailed` and reaches the caller. */
   loadSheets(): Promise<void> {
     return this.sheets.load();

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, presetAds, quickAds, resetServers, type AppSession } from './support';
+
+let session: AppSession | undefined;
+beforeEach(resetServers);
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+const routes = (page: Page) => page.evaluate(() => (window as unknown as { appDiagnostics: { routes(): string[] } }).appDiagnostics.routes());
+
+describe('the web page', () => {
+  it('opens an agreement from the privacy dialog under its own title, and back closes it', async () => {
+    session = await openApp(undefined, (page) => presetAds(page, quickAds));
+    const { page } = session;
+    await page.getByText('同意并继续').waitFor();
+    const webPage = page.locator('[data-page="webView"]');
+
+    // The system back (the browser's back button) closes the page at once.
+    await page.getByText('《服务协议》').click();
+    await webPage.waitFor();
+    await page.frameLocator('[data-page="webView"] iframe').getByText('欢迎使用本应用。', { exact: false }).waitFor();
+    await expect.poll(() => webPage.getByText('服务协议', { exact: true }).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => webPage.count()).toBe(0);
+    expect(await routes(page)).not.toContain('page:/webView');
+    expect(await page.getByText('同意并继续').isVisible()).toBe(true);
+
+    // So does the arrow of its bar.
+    await page.getByText('《隐私政策》').click();
+    await page.frameLocator('[data-page="webView"] iframe').getByText('我们非常重视您的个人信息和隐私保护。', { exact: false }).waitFor();
+    await expect.poll(() => webPage.getByText('隐私政策', { exact: true }).isVisible()).toBe(true);
+    await webPage.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => webPage.count()).toBe(0);
+    expect(await page.getByText('同意并继续').isVisible()).toBe(true);
+  });
+});
