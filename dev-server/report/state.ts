@@ -1,5 +1,5 @@
 import { createTextCipher, type TextCipher } from '../music/cipher';
-import { Delays } from '../music/misbehaviour';
+import { Delays } from '../misbehaviour';
 import type { ReportPath, ServerKind } from './paths';
 import { ReportRules } from './rules';
 
