@@ -1,4 +1,13 @@
-import { RuleBook, codeEffect, genericDataKinds, genericWrongKindOf, oneOf, parseRule, statusEffect, type GenericDataKind } from '../misbehaviour';
+import {
+  RuleBook,
+  codeEffect,
+  genericDataKinds,
+  genericWrongKindOf,
+  oneOf,
+  parseRule,
+  statusEffect,
+  type GenericDataKind,
+} from '../misbehaviour';
 import { musicApiPrefix } from './urls';
 
 /** Replacement bodies, each sent as text/plain with status 200. */
