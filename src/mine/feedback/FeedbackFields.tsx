@@ -48,7 +48,11 @@ export interface ContactFieldProps {
   input?: TextInputController;
 }
 
-const BoundContactField = reactiveComponent(function BoundContactField({ hint, inputMode, input }: ContactFieldProps & { input: TextInputController }) {
+const BoundContactField = reactiveComponent(function BoundContactField({
+  hint,
+  inputMode,
+  input,
+}: ContactFieldProps & { input: TextInputController }) {
   return <ContactInput hint={hint} inputMode={inputMode} text={input.text} onText={(text) => (input.text = text)} />;
 });
 

@@ -41,7 +41,8 @@ async function openPage(): Promise<void> {
 
 const textBox = () => screen.getByLabelText<HTMLTextAreaElement>('意见内容');
 const submitButton = () => document.querySelector<HTMLElement>('[data-submit-feedback]')!;
-const type = (field: HTMLInputElement | HTMLTextAreaElement, text: string) => act(() => void fireEvent.change(field, { target: { value: text } }));
+const type = (field: HTMLInputElement | HTMLTextAreaElement, text: string) =>
+  act(() => void fireEvent.change(field, { target: { value: text } }));
 const submit = () => act(async () => void fireEvent.click(submitButton()));
 
 describe('the feedback page', () => {
@@ -107,7 +108,11 @@ describe('the feedback page', () => {
     log.stop();
     const checked = screen.getAllByRole('radio').filter((chip) => chip.getAttribute('aria-checked') === 'true');
     expect(checked.map((chip) => chip.textContent)).toEqual(['其他']);
-    expect(log.lines.filter((line) => line.loggerName === 'printLine').map((line) => line.message)).toEqual(['[bug反馈]', '[其他]', '[其他]']);
+    expect(log.lines.filter((line) => line.loggerName === 'printLine').map((line) => line.message)).toEqual([
+      '[bug反馈]',
+      '[其他]',
+      '[其他]',
+    ]);
   });
 
   it('starts empty again when opened anew', async () => {

@@ -17,7 +17,11 @@ const topBackground = new AssetRef('assets/images/mine/ic_feedback_top_bg.png');
 const cardTitleStyle = { fontSize: sp(14), fontWeight: 600, color: argb(0xff111111) } as const;
 
 function Card({ padding, children }: { padding: string; children: ReactNode }) {
-  return <div style={{ boxSizing: 'border-box', background: '#fff', borderRadius: r(16), padding, display: 'flex', flexDirection: 'column' }}>{children}</div>;
+  return (
+    <div style={{ boxSizing: 'border-box', background: '#fff', borderRadius: r(16), padding, display: 'flex', flexDirection: 'column' }}>
+      {children}
+    </div>
+  );
 }
 
 function ContactLine({ label, field }: { label: string; field: ReactNode }) {
@@ -76,7 +80,10 @@ export function FeedbackPage({ controller }: { controller: FeedbackController })
             <span style={cardTitleStyle}>联系信息（选填）</span>
             <ContactLine label="联系人：" field={<ContactField hint="请输入联系人" inputMode="text" />} />
             {lineDivider(0xffededed)}
-            <ContactLine label="联系方式：" field={<ContactField hint="请输入联系手机" inputMode="tel" input={controller.contactController} />} />
+            <ContactLine
+              label="联系方式："
+              field={<ContactField hint="请输入联系手机" inputMode="tel" input={controller.contactController} />}
+            />
           </Card>
           {vGap(h(36))}
           <SubmitButton controller={controller} />
