@@ -1,14 +1,6 @@
+import { readReply, type Reply } from '../music/testServer';
 import { startDevServer, type RunningDevServer } from '../server';
 import { appInfoAdminPrefix, appInfoPrefix, createAppInfoServer, extraInfoPath, type AppInfoServerOptions } from './index';
-
-export interface JsonReply {
-  status: number;
-  contentType: string;
-  text: string;
-  /** The parsed body, or undefined when it is not JSON. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json: any;
-}
 
 export interface AppInfoServerUnderTest {
   readonly server: RunningDevServer;
@@ -16,27 +8,20 @@ export interface AppInfoServerUnderTest {
   /** The root URL the app's setting would name. */
   readonly baseUrl: string;
   /** POSTs a JSON body (or raw text) to the endpoint. */
-  call(body?: unknown): Promise<JsonReply>;
+  call(body?: unknown): Promise<Reply>;
   /** POSTs a JSON body to an admin route below "/admin/app-info". */
-  admin(path: string, body?: unknown): Promise<JsonReply>;
+  admin(path: string, body?: unknown): Promise<Reply>;
   close(): Promise<void>;
 }
 
-async function post(url: string, body: unknown): Promise<JsonReply> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
-  });
-  const text = await response.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
-}
+const post = async (url: string, body: unknown): Promise<Reply> =>
+  readReply(
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
+    }),
+  );
 
 /** The app-information server alone on a free loopback port. */
 export async function startAppInfoServer(options: AppInfoServerOptions = {}): Promise<AppInfoServerUnderTest> {

@@ -1,13 +1,13 @@
 import { showToast } from '../../core/widgets/showToast';
-import { showPermissionPurposeBanner } from '../../core/widgets/dialogs/PermissionPurposeBanner';
 import { showPermissionSettingsDialog } from '../../core/widgets/dialogs/PermissionSettingsDialog';
 import { openAppSettingsOrBack } from '../../core/widgets/dialogs/openAppSettingsOrBack';
+import { runWithPermission } from '../../core/widgets/dialogs/runWithPermission';
 import { loadAsset } from '../../platform/assets';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { saveImageToGallery } from '../../platform/gallery';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { navigateBack } from '../../platform/navigator';
-import { PermissionKind, PermissionStatus, permissionStatus, requestPermission } from '../../platform/permissions';
+import { PermissionKind, PermissionStatus } from '../../platform/permissions';
 import { CUSTOMER_SERVICE_QR_PATH } from './CustomerServiceDialog';
 
 /** Closes the customer-service dialog (itself, wherever it stands); the default closes the top entry. */
@@ -68,19 +68,12 @@ export async function onStoragePermissionResult(
 /** "保存二维码": saves at once when the storage permission is granted, else asks for it first (its purpose on screen meanwhile). */
 export async function saveQrCodeWithPermission(closeServiceDialog: CloseServiceDialog = navigateBack): Promise<void> {
   try {
-    if ((await permissionStatus(PermissionKind.storage)) === PermissionStatus.granted) {
-      await saveCustomerServiceQrCode(closeServiceDialog);
-      return;
-    }
-    const closeBanner = showPermissionPurposeBanner('存储', '为您提供客服功能服务');
-    let status: PermissionStatus;
-    try {
-      status = await requestPermission(PermissionKind.storage);
-    } catch (error) {
-      closeBanner();
-      throw error;
-    }
-    await onStoragePermissionResult(status, closeBanner, closeServiceDialog);
+    await runWithPermission(
+      PermissionKind.storage,
+      { name: '存储', purpose: '为您提供客服功能服务' },
+      () => saveCustomerServiceQrCode(closeServiceDialog),
+      (status, closeBanner) => onStoragePermissionResult(status, closeBanner, closeServiceDialog),
+    );
   } catch (error) {
     // Only the permission system can fail here; the save reports its own failures.
     debugLog(error);
