@@ -1,5 +1,5 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
-import { AdService } from '../../ads/AdService';
+import { BaseAdController } from '../../shell/base/BaseAdController';
+import { AdService } from '../../core/services/AdService';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveValue } from '../../platform/reactive';
 import { readPackageInfo } from '../../platform/system';

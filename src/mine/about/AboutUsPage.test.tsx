@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { agreementUrl } from '../../app/privacy/agreementLinks';
-import { freshPrefs, selectEditionAt } from '../../core/net/testSupport';
+import { agreementUrl } from '../../shell/privacy/agreementLinks';
+import { freshPrefs, selectEditionAt } from '../../core/testing/netTestSupport';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { isRegistered, registry } from '../../platform/registry';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../app/AppConfig';
-import { agreementUrl, openPrivacyPolicy, openServiceAgreement } from '../../app/privacy/agreementLinks';
+import { AppConfig } from '../../core/config/AppConfig';
+import { agreementUrl, openPrivacyPolicy, openServiceAgreement } from '../../shell/privacy/agreementLinks';
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { appIconImage } from '../../core/widgets/AssetIcon';
 import { AppScaffold } from '../../core/widgets/AppScaffold';

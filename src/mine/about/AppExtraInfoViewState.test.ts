@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppInfoServer, type AppInfoServerUnderTest } from '../../../dev-server/appInfo/testServer';
-import { captureLog } from '../../core/net/testSupport';
+import { captureLog } from '../../core/testing/netTestSupport';
 import { AppExtraInfoViewState } from './AppExtraInfoViewState';
 import { AppExtraInfoParser, AppExtraInfoResponse, RecordResults } from './RecordResults';
 

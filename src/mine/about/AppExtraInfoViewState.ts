@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { HttpClient } from '../../platform/HttpClient';
 import { ReactiveList } from '../../platform/reactive';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repoRoot } from '../../../dev-server/config';
 import { startDevServer, type RunningDevServer } from '../../../dev-server/server';
-import { freshPrefs } from '../../core/net/testSupport';
+import { freshPrefs } from '../../core/testing/netTestSupport';
 import { setAssetRootForTests } from '../../platform/assets';
 import { MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
 import { setGalleryProvider } from '../../platform/gallery';

@@ -1,6 +1,6 @@
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { closeDialog, roundButton, tapArea, vGap } from '../../core/widgets/blocks';
-import { DismissibleLayer } from '../../core/widgets/dialogs/DismissibleLayer';
+import { DismissibleLayer } from '../../core/widgets/DismissibleLayer';
 import { argb, h, sp, w } from '../../platform/ScreenAdapter';
 
 /** The customer-service QR picture, shown by the dialog and saved to the gallery byte for byte. */

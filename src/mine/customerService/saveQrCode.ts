@@ -1,7 +1,7 @@
 import { showToast } from '../../core/widgets/showToast';
-import { showPermissionSettingsDialog } from '../../core/widgets/dialogs/PermissionSettingsDialog';
-import { openAppSettingsOrBack } from '../../core/widgets/dialogs/openAppSettingsOrBack';
-import { runWithPermission } from '../../core/widgets/dialogs/runWithPermission';
+import { showPermissionSettingsDialog } from '../../core/widgets/PermissionSettingsDialog';
+import { openAppSettingsOrBack } from '../../core/widgets/openAppSettingsOrBack';
+import { runWithPermission } from '../../core/widgets/runWithPermission';
 import { loadAsset } from '../../platform/assets';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { saveImageToGallery } from '../../platform/gallery';

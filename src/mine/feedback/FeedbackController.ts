@@ -1,4 +1,4 @@
-import { BaseAdController } from '../../app/base/BaseAdController';
+import { BaseAdController } from '../../shell/base/BaseAdController';
 import { showToast } from '../../core/widgets/showToast';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { navigateBack } from '../../platform/navigator';
