@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The repository root (dev-server/..). */
-export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+/** The repository root (dev-server/..), ending in a separator. Built from the path alone, so that it also works where a DOM test environment has replaced `URL`. */
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..') + sep;
 
 /**
  * The app's settings, read from `.env` and the environment, so that the stand-in servers agree

@@ -2,11 +2,19 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DENSITY, IMAGES_ROOT, SVG_ROOT, drawImages, listImageJobs, pixelSizeOf, renderSvg } from './draw-images';
+import { decode as decodeJpeg } from 'jpeg-js';
+import { DENSITY, IMAGES_ROOT, SVG_ROOT, drawImages, listImageJobs, pixelSizeOf, renderSvg, type ImageFormat } from './draw-images';
 
 function pngSize(png: Buffer): { width: number; height: number } {
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** The pixel size of a PNG or JPEG picture, checking that it is one. */
+function imageSize(bytes: Buffer, format: ImageFormat): { width: number; height: number } {
+  if (format === 'png') return pngSize(bytes);
+  const { width, height } = decodeJpeg(bytes);
+  return { width, height };
 }
 
 const square = (attrs: string, body = '<rect width="10" height="10" fill="#1693FF"/>') =>
@@ -15,11 +23,11 @@ const square = (attrs: string, body = '<rect width="10" height="10" fill="#1693F
 describe('the committed pictures', () => {
   const jobs = listImageJobs();
 
-  it.each(jobs.map((job) => [job.name, job]))('%s renders, and its committed PNG has that size', (_name, job) => {
-    const { png, size } = renderSvg(readFileSync(job.svgPath, 'utf8'));
-    expect(png.length).toBeGreaterThan(100);
-    expect(pngSize(png)).toEqual(size);
-    expect(pngSize(readFileSync(job.pngPath))).toEqual(size);
+  it.each(jobs.map((job) => [job.name, job]))('%s renders, and its committed picture has that size', (_name, job) => {
+    const { bytes, size } = renderSvg(readFileSync(job.svgPath, 'utf8'), job.format);
+    expect(bytes.length).toBeGreaterThan(100);
+    expect(imageSize(bytes, job.format)).toEqual(size);
+    expect(imageSize(readFileSync(job.imagePath), job.format)).toEqual(size);
   });
 
   it('credits every picture that uses a Lucide icon, next to the licence', () => {
@@ -68,7 +76,17 @@ describe('renderSvg', () => {
 
   it('draws the same bytes every time', () => {
     const svg = square('width="10" height="10"', '<circle cx="5" cy="5" r="4" fill="#1693FF"/>');
-    expect(renderSvg(svg).png.equals(renderSvg(svg).png)).toBe(true);
+    expect(renderSvg(svg).bytes.equals(renderSvg(svg).bytes)).toBe(true);
+    expect(renderSvg(svg, 'jpg').bytes.equals(renderSvg(svg, 'jpg').bytes)).toBe(true);
+  });
+
+  it('draws a JPEG picture on white, as JPEG has no transparency', () => {
+    const { bytes, size } = renderSvg(square('width="10" height="10"', '<rect width="5" height="10" fill="#000"/>'), 'jpg');
+    const decoded = decodeJpeg(bytes, { useTArray: true });
+    expect({ width: decoded.width, height: decoded.height }).toEqual(size);
+    const pixel = (x: number) => [...decoded.data.subarray((x + 15 * size.width) * 4, (x + 15 * size.width) * 4 + 3)];
+    for (const channel of pixel(2)) expect(channel).toBeLessThan(30);
+    for (const channel of pixel(size.width - 3)) expect(channel).toBeGreaterThan(225);
   });
 });
 
@@ -87,6 +105,13 @@ describe('drawImages', () => {
     writeFileSync(svgPath, square('width="4" height="4"'));
     return { svgRoot, imagesRoot, svgPath, pngPath: join(imagesRoot, 'home', 'dot.png') };
   }
+
+  it('draws a ".jpg.svg" source to a JPEG picture of its name', () => {
+    const dirs = setUp();
+    writeFileSync(join(dirs.svgRoot, 'home', 'photo.jpg.svg'), square('width="4" height="4"'));
+    expect(drawImages(dirs).drawn).toEqual(['home/dot', 'home/photo']);
+    expect(imageSize(readFileSync(join(dirs.imagesRoot, 'home', 'photo.jpg')), 'jpg')).toEqual({ width: 12, height: 12 });
+  });
 
   it('draws a new picture, skips it while the PNG is newer, and redraws it when the source changes', () => {
     const dirs = setUp();

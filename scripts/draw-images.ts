@@ -1,6 +1,7 @@
 /**
  * Renders the app's own pictures: every `assets/svg/<screen>/<name>.svg` becomes
- * `assets/images/<screen>/<name>.png`.
+ * `assets/images/<screen>/<name>.png`, and a `<name>.jpg.svg` becomes `<name>.jpg` (a photo-like
+ * picture that the app ships as JPEG: drawn on white, encoded at quality `JPEG_QUALITY`).
  *
  * Pixel size: an optional `<!-- size: WxH -->` comment in the source gives it exactly; otherwise
  * the SVG's own width and height (the size the screens lay it out at, in design units) times
@@ -14,12 +15,15 @@
  *   npx tsx scripts/draw-images.ts [--force]
  */
 import { Resvg } from '@resvg/resvg-js';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /** Device pixels per design unit when a source gives no size of its own. */
 export const DENSITY = 3;
+/** Quality of the JPEG pictures, 1 to 100. */
+export const JPEG_QUALITY = 92;
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SVG_ROOT = join(projectRoot, 'assets', 'svg');
@@ -30,11 +34,15 @@ export interface PixelSize {
   height: number;
 }
 
+export type ImageFormat = 'png' | 'jpg';
+
 export interface ImageJob {
-  /** Name as the screens use it, e.g. "common/ic_back". */
+  /** Name as the screens use it, without the extension, e.g. "common/ic_back". */
   name: string;
+  format: ImageFormat;
   svgPath: string;
-  pngPath: string;
+  /** The picture it renders to. */
+  imagePath: string;
 }
 
 export interface DrawResult {
@@ -52,8 +60,10 @@ export function listImageJobs(svgRoot: string = SVG_ROOT, imagesRoot: string = I
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
       else if (entry.isFile() && entry.name.endsWith('.svg')) {
-        const name = relative(svgRoot, path).slice(0, -'.svg'.length).split(sep).join('/');
-        jobs.push({ name, svgPath: path, pngPath: join(imagesRoot, ...name.split('/')) + '.png' });
+        const stem = relative(svgRoot, path).slice(0, -'.svg'.length).split(sep).join('/');
+        const format: ImageFormat = stem.endsWith('.jpg') ? 'jpg' : 'png';
+        const name = format === 'jpg' ? stem.slice(0, -'.jpg'.length) : stem;
+        jobs.push({ name, format, svgPath: path, imagePath: `${join(imagesRoot, ...name.split('/'))}.${format}` });
       }
     }
   };
@@ -77,20 +87,24 @@ export function pixelSizeOf(svg: string): PixelSize {
   return size;
 }
 
-/** Renders one source to PNG bytes at its pixel size. */
-export function renderSvg(svg: string): { png: Buffer; size: PixelSize } {
+/** Renders one source to PNG (or JPEG) bytes at its pixel size. */
+export function renderSvg(svg: string, format: ImageFormat = 'png'): { bytes: Buffer; size: PixelSize } {
   // Without fonts a text element would vanish silently; the pictures are shapes only.
   if (/<text[\s>]/.test(svg)) throw new Error('the SVG contains text, which cannot be rendered without fonts');
   const size = pixelSizeOf(svg);
   // A picture is drawn here or not at all: an embedded raster would be loaded from disk or the
   // network at render time, which makes the output depend on more than the source.
   if (/<(image|feImage)[\s>/]/.test(svg)) throw new Error('the SVG embeds an image; draw it with shapes instead');
-  const resvg = new Resvg(svg, { ...renderOptions(), fitTo: { mode: 'width', value: size.width } });
+  // JPEG has no transparency: such a picture is drawn on white.
+  const background = format === 'jpg' ? { background: '#ffffff' } : {};
+  const resvg = new Resvg(svg, { ...renderOptions(), ...background, fitTo: { mode: 'width', value: size.width } });
   const image = resvg.render();
   if (image.width !== size.width || Math.abs(image.height - size.height) > 1) {
     throw new Error(`rendered ${image.width}x${image.height} instead of ${size.width}x${size.height}`);
   }
-  return { png: image.asPng(), size: { width: image.width, height: image.height } };
+  const rendered = { width: image.width, height: image.height };
+  if (format === 'png') return { bytes: image.asPng(), size: rendered };
+  return { bytes: encodeJpeg({ ...rendered, data: image.pixels }, JPEG_QUALITY).data, size: rendered };
 }
 
 function renderOptions() {
@@ -99,7 +113,7 @@ function renderOptions() {
 
 function isUpToDate(job: ImageJob): boolean {
   try {
-    return statSync(job.pngPath).mtimeMs > statSync(job.svgPath).mtimeMs;
+    return statSync(job.imagePath).mtimeMs > statSync(job.svgPath).mtimeMs;
   } catch {
     return false;
   }
@@ -113,14 +127,14 @@ export function drawImages(options: { force?: boolean; svgRoot?: string; imagesR
       result.skipped.push(job.name);
       continue;
     }
-    let png: Buffer;
+    let bytes: Buffer;
     try {
-      png = renderSvg(readFileSync(job.svgPath, 'utf8')).png;
+      bytes = renderSvg(readFileSync(job.svgPath, 'utf8'), job.format).bytes;
     } catch (error) {
       throw new Error(`${job.name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }
-    mkdirSync(dirname(job.pngPath), { recursive: true });
-    writeFileSync(job.pngPath, png);
+    mkdirSync(dirname(job.imagePath), { recursive: true });
+    writeFileSync(job.imagePath, bytes);
     result.drawn.push(job.name);
   }
   return result;
@@ -129,7 +143,7 @@ export function drawImages(options: { force?: boolean; svgRoot?: string; imagesR
 function main(): void {
   const started = performance.now();
   const { drawn, skipped } = drawImages({ force: process.argv.includes('--force') });
-  for (const name of drawn) console.log(`drew ${name}.png`);
+  for (const name of drawn) console.log(`drew ${name}`);
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
   console.log(`${drawn.length} drawn, ${skipped.length} up to date (${seconds} s)`);
 }

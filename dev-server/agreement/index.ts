@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { textPageHtml } from '../htmlPage';
 import type { StandIn } from '../standIn';
 
 const pages: Record<string, { title: string; paragraphs: string[] }> = {
@@ -28,14 +29,7 @@ const pages: Record<string, { title: string; paragraphs: string[] }> = {
   },
 };
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function pageHtml(title: string, paragraphs: string[]): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>
-<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}a{color:#1693ff}</style></head>
-<body><h1>${escape(title)}</h1>${paragraphs.map((p) => `<p>${escape(p)}</p>`).join('')}
-<p><a href="https://www.example.com/">查看完整版本</a> · <a href="market://details?id=app">应用商店</a></p></body></html>`;
-}
+const storeLinks = '<p><a href="https://www.example.com/">查看完整版本</a> · <a href="market://details?id=app">应用商店</a></p>';
 
 /** The agreement pages the app opens in its web page. */
 export function createAgreementPages(): StandIn {
@@ -43,7 +37,9 @@ export function createAgreementPages(): StandIn {
     name: 'agreement pages',
     register(app: FastifyInstance) {
       for (const [path, page] of Object.entries(pages)) {
-        app.get('/agreement' + path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(pageHtml(page.title, page.paragraphs)));
+        app.get('/agreement' + path, async (_request, reply) =>
+          reply.type('text/html; charset=utf-8').send(textPageHtml(page.title, page.paragraphs, storeLinks)),
+        );
       }
     },
     reset() {},

@@ -1,5 +1,6 @@
 import { registerTextBodyScope } from '../textBodyScope';
 import type { FastifyInstance } from 'fastify';
+import { defaultLogLimits } from '../boundedLog';
 import { envValue, loadAppEnv } from '../config';
 import type { StandIn } from '../standIn';
 import { registerAdminRoutes } from './admin';
@@ -11,7 +12,7 @@ import { musicApiPrefix } from './urls';
 
 export type { ReplyMode } from './replies';
 export type { Misbehaviour } from './misbehaviour';
-export type { LoggedRequest } from './requestLog';
+export type { LoggedRequest } from '../requestLog';
 export { musicApiPrefix } from './urls';
 export { adminPrefix as musicAdminPrefix } from './admin';
 
@@ -46,6 +47,7 @@ function resolveSettings(options: MusicApiOptions): MusicApiSettings {
     audioSeconds: options.audioSeconds ?? numberSetting('DEV_MUSIC_AUDIO_SECONDS', 6, 1, 60),
     songCount: options.songCount ?? defaultSongCount,
     seed: options.seed ?? defaultSeed,
+    requestLogLimits: options.requestLogLimits ?? defaultLogLimits,
   };
   if (!Number.isInteger(settings.audioSeconds) || settings.audioSeconds < 1 || settings.audioSeconds > 60)
     throw new Error('audioSeconds must be a whole number from 1 to 60');
@@ -60,11 +62,15 @@ export function createMusicApi(options: MusicApiOptions = {}): StandIn {
   return {
     name: 'music API',
     async register(app: FastifyInstance) {
-      await registerTextBodyScope(app, () => runtime.delays.releaseAll(), (scope) => {
-        registerAppRoutes(scope, runtime);
-        registerMediaRoutes(scope, runtime);
-        registerAdminRoutes(scope, runtime);
-      });
+      await registerTextBodyScope(
+        app,
+        () => runtime.delays.releaseAll(),
+        (scope) => {
+          registerAppRoutes(scope, runtime);
+          registerMediaRoutes(scope, runtime);
+          registerAdminRoutes(scope, runtime);
+        },
+      );
     },
     reset: () => runtime.reset(),
     banner: () =>

@@ -1,13 +1,15 @@
+import type { LogLimits } from '../boundedLog';
 import { AccountStore } from './accounts';
 import { buildCatalogue } from './catalogue';
 import { createTextCipher, type TextCipher } from './cipher';
 import { createEndpoints, type EndpointHandler, type MusicState } from './endpoints';
 import { MediaStore } from './media';
-import { Delays, MisbehaviourRules } from './misbehaviour';
+import { Delays } from '../misbehaviour';
+import { MisbehaviourRules } from './misbehaviour';
 import { buildNews } from './news';
 import { SeededRandom } from './random';
 import type { ReplyMode } from './replies';
-import { RequestLog } from './requestLog';
+import { RequestLog } from '../requestLog';
 
 export interface MusicApiSettings {
   cipherKey: string;
@@ -16,6 +18,8 @@ export interface MusicApiSettings {
   audioSeconds: number;
   songCount: number;
   seed: number;
+  /** How much of what it received the stand-in keeps for the admin routes. */
+  requestLogLimits: Readonly<LogLimits>;
 }
 
 const trackCount = 8;
@@ -28,11 +32,12 @@ export class MusicApiRuntime {
   readonly cipher: TextCipher;
   readonly rules = new MisbehaviourRules();
   readonly delays = new Delays();
-  readonly log = new RequestLog();
+  readonly log: RequestLog;
   mode: ReplyMode;
 
   constructor(readonly settings: MusicApiSettings) {
     this.cipher = createTextCipher(settings.cipherKey);
+    this.log = new RequestLog(settings.requestLogLimits);
     const catalogue = buildCatalogue({
       songCount: settings.songCount,
       seed: settings.seed,

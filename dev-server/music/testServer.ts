@@ -24,7 +24,8 @@ export interface MusicApiUnderTest {
   close(): Promise<void>;
 }
 
-async function readReply(response: Response): Promise<Reply> {
+/** A reply with its text, and its JSON when it is JSON. */
+export async function readReply(response: Response): Promise<Reply> {
   const text = await response.text();
   let json: unknown;
   try {

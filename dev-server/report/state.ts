@@ -1,5 +1,6 @@
 import { createTextCipher, type TextCipher } from '../music/cipher';
-import { Delays } from '../music/misbehaviour';
+import { BoundedLog, defaultLogLimits, type LogLimits } from '../boundedLog';
+import { Delays } from '../misbehaviour';
 import type { ReportPath, ServerKind } from './paths';
 import { ReportRules } from './rules';
 
@@ -45,13 +46,6 @@ export interface RecordedReport {
   fields: Record<string, unknown>;
 }
 
-const maxEntries = 1000;
-
-function bounded<T>(list: T[], entry: T): void {
-  list.push(entry);
-  if (list.length > maxEntries) list.splice(0, list.length - maxEntries);
-}
-
 /** Everything the routes of the stand-in share. */
 export class ReportServerState {
   readonly cipher: TextCipher;
@@ -60,39 +54,47 @@ export class ReportServerState {
   hitCase: HitCase = { ...defaultHitCase };
   /** The API configuration's `isBlack`; null leaves the key out. */
   apiIsBlack: string | null = '';
-  private requestLog: RecordedRequest[] = [];
-  private reportLog: RecordedReport[] = [];
+  // Each of the two logs keeps within the limits on its own.
+  private readonly requestLog: BoundedLog<RecordedRequest>;
+  private readonly reportLog: BoundedLog<RecordedReport>;
   private nextReportId = 1;
 
-  constructor(cipherKey: string) {
+  constructor(cipherKey: string, logLimits: Readonly<LogLimits> = defaultLogLimits) {
     this.cipher = createTextCipher(cipherKey);
+    this.requestLog = new BoundedLog(logLimits);
+    this.reportLog = new BoundedLog(logLimits);
   }
 
   recordRequest(request: RecordedRequest): void {
-    bounded(this.requestLog, request);
+    this.requestLog.add(request);
   }
 
   /** Keeps a report and gives the number it is answered with. */
   recordReport(server: ServerKind, path: ReportPath, fields: Record<string, unknown>): number {
     const id = this.nextReportId++;
-    bounded(this.reportLog, { id, server, path, fields });
+    this.reportLog.add({ id, server, path, fields });
     return id;
   }
 
   requests(path?: string): RecordedRequest[] {
-    return path === undefined ? this.requestLog.slice() : this.requestLog.filter((r) => r.path === path);
+    return this.requestLog.list(path === undefined ? undefined : (r) => r.path === path);
   }
 
   reports(path?: string): RecordedReport[] {
-    return path === undefined ? this.reportLog.slice() : this.reportLog.filter((r) => r.path === path);
+    return this.reportLog.list(path === undefined ? undefined : (r) => r.path === path);
+  }
+
+  /** What the two logs take, by their measure. */
+  get logBytes(): { requests: number; reports: number } {
+    return { requests: this.requestLog.bytes, reports: this.reportLog.bytes };
   }
 
   clearRequests(): void {
-    this.requestLog = [];
+    this.requestLog.clear();
   }
 
   clearReports(): void {
-    this.reportLog = [];
+    this.reportLog.clear();
   }
 
   reset(): void {

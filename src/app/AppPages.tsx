@@ -12,6 +12,8 @@ export const Routes = {
   main: '/main',
   home: '/home',
   webView: '/webView',
+  feedback: '/feedback',
+  aboutUs: '/aboutUs',
   search: '/search',
   rank: '/rank',
   mySongSheet: '/mySongSheet',
@@ -37,6 +39,8 @@ export const AppPages = {
     { name: Routes.home, load: () => import('../library/home').then((m) => ({ binding: m.HomeBinding, page: m.buildHomePage })) },
     // No binding: each opening registers a controller of its own under a fresh tag.
     { name: Routes.webView, load: () => import('../shell/webPage/WebViewPage').then((m) => ({ page: m.buildWebViewPage })) },
+    { name: Routes.feedback, load: () => import('../mine/feedback').then((m) => ({ binding: m.FeedbackBinding, page: m.buildFeedbackPage })) },
+    { name: Routes.aboutUs, load: () => import('../mine/about').then((m) => ({ binding: m.AboutUsBinding, page: m.buildAboutUsPage })) },
     { name: Routes.search, load: () => import('../library/search').then((m) => ({ binding: m.SearchBinding, page: m.buildSearchPage })) },
     { name: Routes.rank, load: () => import('../library/charts').then((m) => ({ binding: m.RankBinding, page: m.buildRankPage })) },
     { name: Routes.mySongSheet, load: () => import('../library/songSheets').then((m) => ({ binding: m.MySongSheetBinding, page: m.buildMySongSheetPage })) },

@@ -1,12 +1,14 @@
 import { PrefsUtil } from '../core/data/PrefsUtil';
 import { showToast } from '../core/widgets/showToast';
-import { appContext } from '../platform/navigator';
+import { appContext, navigateTo } from '../platform/navigator';
+import { AppPages } from './AppPages';
 import { dialogText } from '../core/widgets/blocks';
 import { showConfirmDialog } from '../core/widgets/ConfirmDialog';
 
 /**
  * A handle for the browser's developer console (`appDiagnostics` on the window): read the
- * preferences, show a toast or a confirmation, look at the route stack. It changes nothing by itself.
+ * preferences, show a toast or a confirmation, look at the route stack, open a route of the table
+ * or the customer-service dialog as a control would. It changes nothing by itself.
  */
 export function exposeDiagnostics(): void {
   (globalThis as Record<string, unknown>).appDiagnostics = {
@@ -29,5 +31,12 @@ export function exposeDiagnostics(): void {
         }).then(() => resolve(confirmed));
       }),
     routes: () => appContext().stack.value.map((entry) => `${entry.kind}:${entry.name}`),
+    /** Opens a route of the table by its name, with the argument its callers pass. */
+    openRoute: (name: string, args?: unknown) => {
+      if (!AppPages.routes.some((route) => route.name === name)) throw new Error(`no route ${name}`);
+      void navigateTo(name, args);
+    },
+    /** Opens the customer-service dialog, as "联系客服" does. */
+    showCustomerService: () => void import('../mine').then((m) => m.showCustomerServiceDialog()),
   };
 }

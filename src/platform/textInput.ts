@@ -72,3 +72,21 @@ export class InputFocus {
     this.hasFocus.value = focused;
   }
 }
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The user-perceived characters of a text (an emoji family is one), as a length limit counts them. */
+function characters(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+/** How many characters a length limit counts in the text. */
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
+/** The text cut to at most `max` characters, never inside one. */
+export function cutToCharacters(text: string, max: number): string {
+  const all = characters(text);
+  return all.length <= max ? text : all.slice(0, max).join('');
+}

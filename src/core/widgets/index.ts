@@ -15,3 +15,4 @@ export * from './PermissionSettingsDialog';
 export * from './PermissionPurposeBanner';
 export * from './DismissibleLayer';
 export * from './openAppSettingsOrBack';
+export * from './runWithPermission';

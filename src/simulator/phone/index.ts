@@ -2,5 +2,6 @@ export { installSimulatedPhone, exposeForDevtools, phoneControls } from './insta
 export type { SimulatedPhone, SimulatedPhoneOptions, SimulatedPhoneControls } from './installSimulatedPhone';
 export { seedDeviceAudio, seedFromServer, deviceMusicDir, type SeedFile } from './seeding';
 export { SimulatedMediaStore, type MediaRow } from './SimulatedMediaStore';
+export { SimulatedGallery, type GalleryImage } from './SimulatedGallery';
 export { SimulatedPermissions, type PermissionPrompt, type PromptAnswer } from './SimulatedPermissions';
 export { PermissionStore, type PhoneStorage } from './PermissionStore';

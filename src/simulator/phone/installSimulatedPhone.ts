@@ -1,4 +1,5 @@
 import { settings } from '../../core/config/settings';
+import { setGalleryProvider } from '../../platform/gallery';
 import { setMediaLibraryProvider } from '../../platform/media';
 import {
   PermissionKind,
@@ -15,6 +16,7 @@ import { checkedSdkLevel, sdkLevelSetting } from './deviceSettings';
 import { showPermissionPrompt } from './PermissionSheet';
 import { PermissionStore, defaultPhoneStorage, type PhoneStorage, type StoredPermission } from './PermissionStore';
 import { seedDeviceAudio, seedFromServer, type SeedFile } from './seeding';
+import { SimulatedGallery, type GalleryImage } from './SimulatedGallery';
 import { SimulatedMediaStore } from './SimulatedMediaStore';
 import { SimulatedPermissions, type PermissionPrompt } from './SimulatedPermissions';
 
@@ -34,6 +36,7 @@ export interface SimulatedPhone {
   readonly permissionStore: PermissionStore;
   readonly permissions: SimulatedPermissions;
   readonly mediaStore: SimulatedMediaStore;
+  readonly gallery: SimulatedGallery;
   /** Shows the app's page in the system settings; resolves when the user has gone back. */
   openAppSettings(): Promise<void>;
 }
@@ -43,7 +46,7 @@ const mediaPermissions: readonly Kind[] = [PermissionKind.storage, PermissionKin
 
 /**
  * Puts the simulated phone under the platform layer: the SDK level, the permission system with
- * its prompt, the app's settings page and the media store over the device storage.
+ * its prompt, the app's settings page, and the media store and the gallery over the device storage.
  */
 export function installSimulatedPhone(options: SimulatedPhoneOptions = {}): SimulatedPhone {
   setDeviceInfo({ sdkLevel: options.sdkLevel === undefined ? sdkLevelSetting() : checkedSdkLevel(options.sdkLevel) });
@@ -55,13 +58,15 @@ export function installSimulatedPhone(options: SimulatedPhoneOptions = {}): Simu
   const mediaStore = new SimulatedMediaStore({
     canRead: () => mediaPermissions.some((kind) => permissionStore.get(kind) === PermissionStatus.granted),
   });
+  const gallery = new SimulatedGallery();
   const openAppSettings = async () => {
     if (doc) await showAppSettingsPage(doc, permissionStore, appName);
   };
   setPermissionProvider(permissions);
   setMediaLibraryProvider(mediaStore);
+  setGalleryProvider(gallery);
   setAppSettingsHandler(openAppSettings);
-  return { permissionStore, permissions, mediaStore, openAppSettings };
+  return { permissionStore, permissions, mediaStore, gallery, openAppSettings };
 }
 
 /** The console's handle on the phone, at `window.simulatedPhone.phone`. */
@@ -78,6 +83,10 @@ export interface SimulatedPhoneControls {
   seedFiles(files: SeedFile[]): Promise<string[]>;
   /** The paths of the audio files the media store lists now. */
   audioFiles(): Promise<string[]>;
+  /** The pictures the gallery shows now (what apps saved there), by path. */
+  galleryImages(): Promise<GalleryImage[]>;
+  /** Makes every later save to the gallery fail (true), or work again (false). */
+  setGalleryFails(fails: boolean): void;
   openAppSettings(): Promise<void>;
 }
 
@@ -99,6 +108,11 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     seed: (count = 5) => seedFromServer(globalThis.location.origin, count),
     seedFiles: (files) => seedDeviceAudio(files),
     audioFiles: async () => (await phone.mediaStore.sync()).map((row) => row.path),
+    galleryImages: () => phone.gallery.images(),
+    setGalleryFails(fails) {
+      if (typeof fails !== 'boolean') throw new TypeError(`setGalleryFails takes true or false, not ${String(fails)}`);
+      phone.gallery.setFails(fails);
+    },
     openAppSettings: () => phone.openAppSettings(),
   };
 }

@@ -1,0 +1,30 @@
+import { defaultLogLimits, type LogLimits } from '../boundedLog';
+import { Delays } from '../misbehaviour';
+import { RequestLog } from '../requestLog';
+import { AppInfoRules } from './rules';
+
+/** The product whose rows the stand-in holds: the codes the app sends as `projectId` and `appClient`. */
+export interface Product {
+  projectId: string;
+  appClient: string;
+}
+
+/** Everything the routes of the stand-in share. */
+export class AppInfoState {
+  readonly rules = new AppInfoRules();
+  readonly delays = new Delays();
+  readonly log: RequestLog;
+
+  constructor(
+    readonly product: Readonly<Product>,
+    logLimits: Readonly<LogLimits> = defaultLogLimits,
+  ) {
+    this.log = new RequestLog(logLimits);
+  }
+
+  reset(): void {
+    this.rules.clear();
+    this.delays.releaseAll();
+    this.log.clear();
+  }
+}

@@ -1,0 +1,37 @@
+import { readReply, type Reply } from '../music/testServer';
+import { startDevServer, type RunningDevServer } from '../server';
+import { appInfoAdminPrefix, appInfoPrefix, createAppInfoServer, extraInfoPath, type AppInfoServerOptions } from './index';
+
+export interface AppInfoServerUnderTest {
+  readonly server: RunningDevServer;
+  readonly origin: string;
+  /** The root URL the app's setting would name. */
+  readonly baseUrl: string;
+  /** POSTs a JSON body (or raw text) to the endpoint. */
+  call(body?: unknown): Promise<Reply>;
+  /** POSTs a JSON body to an admin route below "/admin/app-info". */
+  admin(path: string, body?: unknown): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+const post = async (url: string, body: unknown): Promise<Reply> =>
+  readReply(
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
+    }),
+  );
+
+/** The app-information server alone on a free loopback port. */
+export async function startAppInfoServer(options: AppInfoServerOptions = {}): Promise<AppInfoServerUnderTest> {
+  const server = await startDevServer({ port: 0, appDir: null, standIns: [createAppInfoServer(options)] });
+  return {
+    server,
+    origin: server.origin,
+    baseUrl: server.origin + appInfoPrefix + '/',
+    call: (body) => post(server.origin + appInfoPrefix + extraInfoPath, body),
+    admin: (path, body) => post(server.origin + appInfoAdminPrefix + path, body),
+    close: () => server.close(),
+  };
+}

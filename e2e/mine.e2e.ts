@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { repoRoot } from '../dev-server/config';
+import { adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, resetServers, type AppSession } from './support';
+
+let session: AppSession | undefined;
+beforeEach(resetServers);
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+interface Diagnostics {
+  openRoute(name: string): void;
+  showCustomerService(): void;
+}
+interface PhoneHandle {
+  galleryImages(): Promise<{ path: string; size: number }[]>;
+  setGalleryFails(fails: boolean): void;
+}
+
+/**
+ * The app on its main page, without ads (the pages are the subject). Until the personal centre
+ * has its rows, the pages and the dialog are opened through the console handle, as its taps would.
+ */
+async function openMainPage(): Promise<Page> {
+  const context = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  session = { context, page };
+  await presetAds(page, { splashMs: 100, interstitialMs: 100, splashLoadMs: 10, interstitialLoadMs: 10, fill: 0 });
+  await page.goto(origin() + '/');
+  await agreeToPrivacy(page);
+  await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
+  return page;
+}
+
+const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { appDiagnostics: Diagnostics }).appDiagnostics.openRoute(n), name);
+const showCustomerService = (page: Page) => page.evaluate(() => (window as unknown as { appDiagnostics: Diagnostics }).appDiagnostics.showCustomerService());
+const galleryImages = (page: Page) => page.evaluate(() => (window as unknown as { simulatedPhone: { phone: PhoneHandle } }).simulatedPhone.phone.galleryImages());
+const setGalleryFails = (page: Page, fails: boolean) =>
+  page.evaluate((f) => (window as unknown as { simulatedPhone: { phone: PhoneHandle } }).simulatedPhone.phone.setGalleryFails(f), fails);
+
+async function appInfoRequests(): Promise<{ body: Record<string, unknown> }[]> {
+  return ((await adminPost('/admin/app-info/requests')) as { requests: { body: Record<string, unknown> }[] }).requests;
+}
+
+describe('the about page', () => {
+  it("shows the business server's rows under the version and the agreements, and a row's link opens without its fragment", async () => {
+    const page = await openMainPage();
+    await openRoute(page, '/aboutUs');
+    const about = page.locator('[data-page="aboutUs"]');
+    await about.getByText('当前版本：v1.0.0 clfree V9').waitFor();
+    const rows = about.locator('[data-extra-info-row]');
+    await expect.poll(() => rows.allTextContents()).toEqual([
+      '运营主体：琮澜网络科技有限公司',
+      'ICP备案号：琼ICP备2026000123号-3A',
+      'APP备案号：琼ICP备2026000123号-5A',
+      'Copyright © 2026 琮澜音乐 版权所有',
+    ]);
+    expect((await appInfoRequests()).map((r) => r.body)).toEqual([{ projectId: '10086', appClient: 'android' }]);
+
+    await rows.nth(1).click();
+    const frame = page.locator('[data-page="webView"] iframe');
+    await expect.poll(() => frame.getAttribute('src')).toBe(`${origin()}/app-info/pages/icp`);
+    await page.locator('[data-page="webView"]').getByText('ICP备案信息').waitFor();
+  });
+
+  it('keeps everything else when the business server answers HTTP 500', async () => {
+    await adminPost('/admin/app-info/misbehave', { status: 500 });
+    const page = await openMainPage();
+    await openRoute(page, '/aboutUs');
+    const about = page.locator('[data-page="aboutUs"]');
+    await about.getByText('当前版本：v1.0.0 clfree V9').waitFor();
+    await expect.poll(async () => (await appInfoRequests()).length).toBe(1);
+    for (const text of ['关于我们', '琮澜音乐免费版', '用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单'])
+      expect(await about.getByText(text, { exact: true }).isVisible(), text).toBe(true);
+    expect(await about.locator('[data-extra-info-row]').count()).toBe(0);
+
+    await about.getByText('第三方信息共享清单').click();
+    const frame = page.locator('[data-page="webView"] iframe');
+    await expect.poll(() => frame.getAttribute('src')).toMatch(/\/agreement\/third_party_info\?appId=cl-music-free&aliasCode=clfree$/);
+  });
+});
+
+describe('the customer-service dialog', () => {
+  const qrSize = readFileSync(join(repoRoot, 'assets/images/mine/client_server.jpg')).length;
+
+  it('saves the QR picture to the gallery once the storage permission is allowed', async () => {
+    const page = await openMainPage();
+    await showCustomerService(page);
+    await page.getByText('保存二维码').click();
+    await page.getByText('存储权限使用说明').waitFor();
+    await page.getByText('允许', { exact: true }).click();
+    await page.getByText('保存成功').waitFor();
+    await expect.poll(() => page.locator('[data-customer-service-dialog]').count()).toBe(0);
+    const images = await galleryImages(page);
+    expect(images).toHaveLength(1);
+    expect(images[0].path).toMatch(/^\/storage\/emulated\/0\/Pictures\/\d{10}\.jpg$/);
+    expect(images[0].size).toBe(qrSize);
+  });
+
+  it('offers the system settings when the permission is refused for good', async () => {
+    const page = await openMainPage();
+    await showCustomerService(page);
+    await page.getByText('保存二维码').click();
+    await page.getByText('拒绝且不再询问').click();
+    await page.getByText(/^当前存储权限已关闭/).waitFor();
+    await page.getByText('去设置').click();
+    await page.locator('[data-sim-app-settings]').waitFor();
+    expect(await galleryImages(page)).toEqual([]);
+  });
+
+  it('says "保存失败" and stays open while the gallery fails', async () => {
+    const page = await openMainPage();
+    await setGalleryFails(page, true);
+    await showCustomerService(page);
+    await page.getByText('保存二维码').click();
+    await page.getByText('允许', { exact: true }).click();
+    await page.getByText('保存失败').waitFor();
+    expect(await page.locator('[data-customer-service-dialog]').isVisible()).toBe(true);
+    expect(await galleryImages(page)).toEqual([]);
+
+    // The permission is held now: the next try saves at once.
+    await setGalleryFails(page, false);
+    await page.getByText('保存二维码').click();
+    await page.getByText('保存成功').waitFor();
+    expect(await galleryImages(page)).toHaveLength(1);
+  });
+});
