@@ -75,7 +75,11 @@ export class InputFocus {
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
-/** The user-perceived characters of a text (an emoji family is one), as a length limit counts them. */
+/**
+ * The user-perceived characters (grapheme clusters) of a text, as a person and a length limit count
+ * them: an emoji, a flag or a family of joined emoji is one, and is never cut apart. UTF-16 units
+ * (`length`, an input's `maxLength`) count "🎵" as two; code points count "👨‍👩‍👧" as five.
+ */
 function characters(text: string): string[] {
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { dialogTitle, hGap, roundButton, vGap } from '../../core/widgets/blocks';
-import { characterCount, firstCharacters } from '../../core/util/userCharacters';
+import { characterCount, cutToCharacters } from '../../platform/textInput';
 import { showToast } from '../../core/widgets/showToast';
 import { navigateBack, presentDialog } from '../../platform/navigator';
 import { reactiveComponent, ReactiveValue } from '../../platform/reactive';
@@ -23,7 +23,7 @@ export const CreateSongSheetDialog = reactiveComponent(function CreateSongSheetD
   const blur = () => input.current?.blur();
   // The limit and the counter both count what a person sees as characters: an emoji is one, never cut apart.
   const onChange = (value: string) => {
-    const limited = firstCharacters(value, SHEET_NAME_MAX_LENGTH);
+    const limited = cutToCharacters(value, SHEET_NAME_MAX_LENGTH);
     setText(limited);
     typedLength.value = characterCount(limited);
   };

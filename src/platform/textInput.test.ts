@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characterCount, firstCharacters } from './userCharacters';
+import { characterCount, cutToCharacters } from './textInput';
 
 describe('user-perceived characters', () => {
   it.each([
@@ -9,11 +9,11 @@ describe('user-perceived characters', () => {
     ['letters with combining marks', 'e\u0301e\u0301e\u0301e\u0301e\u0301e\u0301', 6, 'e\u0301e\u0301e\u0301e\u0301e\u0301'],
   ])('counts and cuts %s', (_case, text, count, firstFive) => {
     expect(characterCount(text)).toBe(count);
-    expect(firstCharacters(text, 5)).toBe(firstFive);
+    expect(cutToCharacters(text, 5)).toBe(firstFive);
   });
 
   it('never cuts a joined emoji apart', () => {
-    expect(firstCharacters('一二三四五六七八九👨‍👩‍👧十', 10)).toBe('一二三四五六七八九👨‍👩‍👧');
-    expect(firstCharacters('', 10)).toBe('');
+    expect(cutToCharacters('一二三四五六七八九👨‍👩‍👧十', 10)).toBe('一二三四五六七八九👨‍👩‍👧');
+    expect(cutToCharacters('', 10)).toBe('');
   });
 });
