@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { agreeToPrivacy, connectBrowser, origin, presetAds, resetServers, type AppSession } from './support';
+import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, origin, presetAds, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -18,6 +18,7 @@ describe('local music', () => {
     await page.goto(origin() + '/');
     await agreeToPrivacy(page);
     await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
+    await acknowledgeTeenPrompt(page);
     await page.evaluate(() => (window as unknown as { simulatedPhone: { phone: { seed(n: number): Promise<unknown> } } }).simulatedPhone.phone.seed(3));
 
     await page.getByText('本地', { exact: true }).click();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, shownAds, type AppSession } from './support';
+import { acknowledgeTeenPrompt, adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, shownAds, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -57,8 +57,9 @@ describe('the main road', () => {
     await expect.poll(async () => (await musicRequests('/song/getSongList')).length).toBeGreaterThan(0);
     expect((await musicRequests('/song/getSongList')).every((r) => r.headers.token === token)).toBe(true);
 
-    // The launch interstitials run one after another.
+    // The launch interstitials run one after another, then the teen-mode prompt of a first launch.
     await expect.poll(async () => (await shownAds(page)).filter((a) => a.kind === 'interstitial').length, { timeout: 10000 }).toBe(2);
+    await acknowledgeTeenPrompt(page);
 
     // The music box and the three previews fill from the server.
     const rows = page.locator('[data-music-box] [data-song-row]');
@@ -117,6 +118,7 @@ describe('the main road', () => {
     await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
     await expect.poll(async () => (await shownAds(page)).filter((a) => a.kind === 'interstitial').length, { timeout: 10000 }).toBe(2);
     await expect.poll(() => page.locator('[data-sim-ad="interstitial"]').count(), { timeout: 5000 }).toBe(0);
+    await acknowledgeTeenPrompt(page);
     await page.keyboard.press('Escape');
     await page.getByText('再按一次退出程序').waitFor();
     await page.waitForTimeout(1100);

@@ -50,6 +50,11 @@ export async function adminPost(path: string, body: unknown = {}): Promise<unkno
   return response.json();
 }
 
+/** Acknowledges the daily teen-mode prompt, which a fresh installation gets once its launch ads are over. */
+export async function acknowledgeTeenPrompt(page: Page): Promise<void> {
+  await page.getByText('我知道了').click({ timeout: 20000 });
+}
+
 /** Agrees to the privacy terms when the dialog asks. */
 export async function agreeToPrivacy(page: Page): Promise<void> {
   await page.getByText('同意并继续').click();
@@ -69,9 +74,15 @@ export async function stopPageClock(page: Page): Promise<void> {
 /** No ads at all: for tests whose subject is elsewhere. */
 export const noAds = { splashMs: 100, interstitialMs: 100, splashLoadMs: 10, interstitialLoadMs: 10, fill: 0 };
 
-/** A fresh browser profile; `loggedIn` stores a phone login before the first start. */
+/**
+ * A fresh browser profile; `loggedIn` stores a phone login before the first start. Its teen-mode
+ * reminder counts as shown today, so that it does not cover the screens under test.
+ */
 export async function newProfile({ loggedIn = false } = {}): Promise<BrowserContext> {
   const profile = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await profile.addInitScript(() => {
+    if (localStorage.getItem('kv:teenage_mode') === null) localStorage.setItem('kv:teenage_mode', JSON.stringify(Date.now()));
+  });
   if (loggedIn) {
     await profile.addInitScript(() => {
       if (localStorage.getItem('kv:user_info') !== null) return;

@@ -1,5 +1,6 @@
 import type { AppRoute } from '../platform/navigator';
 import { findInstance } from '../platform/registry';
+import { TeenRoutes } from '../teen/teenRoutes';
 import { SplashBinding } from './splash/SplashBinding';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
@@ -22,6 +23,7 @@ export const Routes = {
   gameSongs: '/playGameSong',
   musicDetails: '/musicDetails',
   recordSearch: '/recordSearch',
+  ...TeenRoutes,
 } as const;
 
 /**
@@ -50,5 +52,14 @@ export const AppPages = {
     { name: Routes.musicDetails, load: () => import('../player/nowPlaying').then((m) => ({ binding: m.MusicDetailsBinding, page: m.buildMusicDetailsPage })) },
     // No control opens it; it is reached by its name.
     { name: Routes.recordSearch, load: () => import('../library/recordSearch').then((m) => ({ binding: m.RecordSearchBinding, page: m.buildRecordSearchPage })) },
+    { name: Routes.teenageMode, load: () => import('../teen/teenageMode').then((m) => ({ binding: m.TeenageModeBinding, page: m.buildTeenageModePage })) },
+    { name: Routes.setPwd, load: () => import('../teen/setPwd').then((m) => ({ binding: m.SetPwdBinding, page: m.buildSetPwdPage })) },
+    { name: Routes.confirmPwd, load: () => import('../teen/confirmPwd').then((m) => ({ binding: m.ConfirmPwdBinding, page: m.buildConfirmPwdPage })) },
+    {
+      name: Routes.openOrCloseTeenageMode,
+      load: () => import('../teen/openOrClose').then((m) => ({ binding: m.OpenOrCloseTeenageModeBinding, page: m.buildOpenOrCloseTeenageModePage })),
+    },
+    // Opened by the launch check only, at night while teen mode is on.
+    { name: Routes.showTeenage, load: () => import('../teen/showTeenage').then((m) => ({ binding: m.ShowTeenageBinding, page: m.buildShowTeenagePage })) },
   ] satisfies AppRoute[] as readonly AppRoute[],
 };

@@ -2,6 +2,7 @@ import { HomeController } from '../library/home/HomeController';
 import { showAddToSongSheetSheet } from '../library/songSheets/AddToSongSheetSheet';
 import { connectLibrary } from '../player/libraryHooks';
 import { findInstance, isRegistered } from '../platform/registry';
+import { connectTeen } from '../teen/teenHooks';
 
 /**
  * Connects the operations that a lower subsystem names to the higher one that provides them. It
@@ -14,4 +15,6 @@ export function connectSubsystems(): void {
     },
     showAddToSongSheet: (song) => showAddToSongSheetSheet(song),
   });
+  // The dialog comes in the personal centre's chunk, fetched when a teen page first asks for it.
+  connectTeen({ showCustomerServiceDialog: () => import('../mine').then((m) => m.showCustomerServiceDialog()) });
 }

@@ -1,0 +1,3 @@
+export { SetPwdBinding } from './SetPwdBinding';
+export { SetPwdController } from './SetPwdController';
+export { SetPwdPage, buildSetPwdPage } from './SetPwdPage';
