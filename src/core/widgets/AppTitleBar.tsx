@@ -43,35 +43,35 @@ export function AppTitleBar({
         height: TITLE_BAR_HEIGHT,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         background,
-        display: 'flex',
+        // The title is centred on the bar while it fits between the two sides; actions wider than
+        // the back button's place push it towards the left instead of running under it.
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
         alignItems: 'center',
       }}
     >
-      {!hideBack && (
-        <div
-          role="button"
-          aria-label="返回"
-          data-back
-          onClick={() => (onBack ? onBack() : navigateBack())}
-          style={{
-            ...noTapHighlight,
-            position: 'relative',
-            zIndex: 1,
-            width: TITLE_BAR_HEIGHT,
-            padding: `${w(16)} 0`,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          {backIcon.image({ width: w(24), height: w(24), tint: foregroundColor ?? 0xffffffff })}
-        </div>
-      )}
+      <div style={{ width: TITLE_BAR_HEIGHT, display: 'flex' }}>
+        {!hideBack && (
+          <div
+            role="button"
+            aria-label="返回"
+            data-back
+            onClick={() => (onBack ? onBack() : navigateBack())}
+            style={{
+              ...noTapHighlight,
+              width: TITLE_BAR_HEIGHT,
+              padding: `${w(16)} 0`,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            {backIcon.image({ width: w(24), height: w(24), tint: foregroundColor ?? 0xffffffff })}
+          </div>
+        )}
+      </div>
       <h1
         style={{
-          position: 'absolute',
-          left: TITLE_BAR_HEIGHT,
-          right: TITLE_BAR_HEIGHT,
-          bottom: 0,
+          minWidth: 0,
           height: TITLE_BAR_HEIGHT,
           margin: 0,
           display: 'flex',
@@ -81,12 +81,11 @@ export function AppTitleBar({
           fontWeight: 600,
           color: cssColor(foregroundColor ?? 0xff000000),
           textDecoration: 'none',
-          pointerEvents: 'none',
         }}
       >
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
       </h1>
-      <div style={{ marginLeft: 'auto', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+      <div style={{ minWidth: TITLE_BAR_HEIGHT, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         {actions}
       </div>
     </header>

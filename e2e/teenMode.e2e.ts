@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers } from './support';
+
+const PIN = '2580';
+/** The launches happen in one time zone, so that "23:30" is the page's own local time. */
+const TIME_ZONE = 'Asia/Shanghai';
+const MORNING = new Date('2026-05-20T10:00:00+08:00');
+const NIGHT = new Date('2026-05-20T23:30:00+08:00');
+
+let context: BrowserContext | undefined;
+beforeEach(resetServers);
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+type Diagnostics = { appDiagnostics: { routes(): string[]; openRoute(route: string): void } };
+const routes = (page: Page) => page.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.routes());
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kv:${k}`), key);
+
+/**
+ * Starts the app in a new tab of the profile with the page's clock at `time`. The clock keeps
+ * running from there in real time, so the app's own start-up timers (splash, ads) run as usual.
+ */
+async function launchAt(time: Date): Promise<Page> {
+  const page = await context!.newPage();
+  await presetAds(page, quickAds);
+  await page.clock.install({ time });
+  await page.goto(origin() + '/');
+  return page;
+}
+
+/** Types the PIN into the field of the page on top, as a person taps the field and types. */
+async function typePin(page: Page, route: string, pin: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).getByRole('textbox', { name: '密码' }).click();
+  await page.keyboard.type(pin);
+}
+
+describe('teen mode', () => {
+  it('is switched on with a new PIN, locks the next launch at night, and the PIN unlocks it and switches it off', async () => {
+    context = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: TIME_ZONE });
+
+    // A fresh installation in the morning: consent, the main page, then the daily prompt.
+    const first = await launchAt(MORNING);
+    await agreeToPrivacy(first);
+    await first.locator('[data-page="main"]').waitFor({ timeout: 20000 });
+    await acknowledgeTeenPrompt(first);
+    await expect.poll(() => routes(first)).toEqual(['page:/main']);
+
+    await first.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.openRoute('/teenageMode'));
+    await first.locator('[data-teen-state]').getByText('未开启').waitFor();
+    await first.getByText('开启青少年模式', { exact: true }).click();
+    await typePin(first, '/setPwd', PIN);
+    await first.getByText('确认密码后即可开启青少年模式').waitFor();
+    await typePin(first, '/confirmPwd', PIN);
+    await expect.poll(() => routes(first)).toEqual(['page:/main']);
+    expect(await stored(first, 'teenage_mode_on_off')).toBe('true');
+    expect(await stored(first, 'teenage_mode_pwd')).not.toContain(PIN);
+
+    await first.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.openRoute('/teenageMode'));
+    await first.locator('[data-teen-state]').getByText('已开启').waitFor();
+    await first.getByText('关闭青少年模式', { exact: true }).waitFor();
+    // The database of the origin admits one tab at a time: the next launch comes after this one ends.
+    await first.close();
+
+    // The next launch at 23:30 opens the lock page instead of the prompt.
+    const next = await launchAt(NIGHT);
+    const lock = next.locator('[data-page="showTeenage"]');
+    await lock.waitFor({ timeout: 20000 });
+    await next.getByText('请输入').waitFor();
+    expect(await next.getByText('我知道了').count()).toBe(0);
+    // The title gives way to the customer-service link beside it rather than running under it.
+    // Both are measured at once: the page may still be sliding in.
+    const [titleEnd, linkStart] = await next.evaluate(() => {
+      const bar = document.querySelector('[data-route="/showTeenage"] [data-title-bar]')!;
+      return [
+        bar.querySelector('h1 span')!.getBoundingClientRect().right,
+        bar.querySelector('[data-service-link]')!.getBoundingClientRect().left,
+      ];
+    });
+    expect(titleEnd).toBeLessThanOrEqual(linkStart);
+
+    // Neither the browser's back, Escape nor the bar's arrow leaves it.
+    await next.goBack();
+    await next.keyboard.press('Escape');
+    await next.locator('[data-route="/showTeenage"] [data-back]').click();
+    // A guardian who forgot the PIN is sent to customer service; its dialog closes back onto the lock.
+    await next.getByText('联系客服').click();
+    await next.getByText('保存二维码').waitFor();
+    await next.keyboard.press('Escape');
+    await expect.poll(() => next.getByText('保存二维码').count()).toBe(0);
+    await typePin(next, '/showTeenage', '1111');
+    await next.getByText('密码错误，请重新输入').waitFor();
+    expect(await routes(next)).toEqual(['page:/main', 'page:/showTeenage']);
+
+    // The right PIN switches the mode off and returns to the main page.
+    await typePin(next, '/showTeenage', PIN);
+    await next.getByText('青少年模式已关闭！').waitFor();
+    await expect.poll(() => routes(next)).toEqual(['page:/main']);
+    await next.locator('[data-page="main"]').waitFor();
+    expect(await stored(next, 'teenage_mode_on_off')).toBe('false');
+  });
+});
