@@ -25,10 +25,18 @@ afterAll(() => {
   if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
 });
 
+// Animation frames run when the test says so (`settle`), not at a display's pace: a busy machine
+// then cannot leave the list undrawn when the test looks at it.
+let frames = new Map<number, FrameRequestCallback>();
+let nextFrame = 1;
+
 beforeEach(() => {
-  // Animation frames at a display's pace, as on the now-playing page's own tests (its tone arm).
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(performance.now()), 16));
-  vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+  frames = new Map();
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.set(nextFrame, callback);
+    return nextFrame++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   // The view is tested on the history it is given; its loading is tested against the server.
   history = [song(31), song(32, { singer: '' }), song(33)];
   vi.spyOn(PlayListPanelState.prototype, 'loadHistory').mockImplementation(async function (this: PlayListPanelState) {
@@ -40,7 +48,17 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+/** Lets pending work run and draws frames until the views ask for no more (bounded, as an animation may). */
+const settle = () =>
+  act(async () => {
+    for (let round = 0; round < 50; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (frames.size === 0) return;
+      const due = [...frames.values()];
+      frames.clear();
+      for (const callback of due) callback(performance.now());
+    }
+  });
 const tap = (element: Element) => act(() => void fireEvent.click(element));
 const sheet = () => document.querySelector<HTMLElement>('[data-play-list-panel]');
 const rows = () => [...sheet()!.querySelectorAll<HTMLElement>('[data-play-list-row]')];
