@@ -47,12 +47,16 @@ const tagOfType = new Map<unknown, number>(recordTypes.map((type, index) => [typ
  */
 export class GMMessageCodec extends StandardCodec {
   override writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (typeof value !== 'object' || value === null) {
+      super.writeValue(buffer, value);
+      return;
+    }
     if (value instanceof GMState || value instanceof GMType) {
       buffer.putUint8(value instanceof GMState ? gmStateType : gmTypeType);
       this.writeValue(buffer, value.index);
       return;
     }
-    const tag = typeof value === 'object' && value !== null ? tagOfType.get(value.constructor) : undefined;
+    const tag = tagOfType.get(value.constructor);
     if (tag !== undefined) {
       buffer.putUint8(tag);
       this.writeValue(buffer, (value as MessageRecord).encode());
@@ -71,9 +75,9 @@ export class GMMessageCodec extends StandardCodec {
       if (!member) buffer.fail(`${type === gmStateType ? 'GMState' : 'GMType'} has no member ${String(index)}`);
       return member;
     }
-    const recordType = recordTypes[type - firstRecordTag];
-    if (type >= firstRecordTag && recordType) return recordType.decode(this.nested(buffer, () => this.readValue(buffer)));
-    return super.readValueOfType(type, buffer);
+    // Standard types first, and never an index below the first tag: a negative index is a slow lookup.
+    if (type < firstRecordTag || type >= firstRecordTag + recordTypes.length) return super.readValueOfType(type, buffer);
+    return recordTypes[type - firstRecordTag].decode(this.nested(buffer, () => this.readValue(buffer)));
   }
 }
 

@@ -121,3 +121,45 @@ describe('StandardCodec reading', () => {
     expect(() => codec.decodeMessage(nested(maxNesting + 1))).toThrow(/nest deeper/);
   });
 });
+
+describe('StandardCodec edges of the fast paths', () => {
+  const utf8 = (text: string) => [...new TextEncoder().encode(text)];
+
+  it.each<[string, unknown, number[]]>([
+    ['the smallest safe integer', -(2 ** 53 - 1), [4, ...le64(-(2n ** 53n) + 1n)]],
+    ['2^32, the first integer with a high half', 2 ** 32, [4, ...le64(2n ** 32n)]],
+    ['-2^32', -(2 ** 32), [4, ...le64(-(2n ** 32n))]],
+    ['-2^31 - 1, below the 32-bit range', -(2 ** 31) - 1, [4, ...le64(-(2n ** 31n) - 1n)]],
+    ['-0 as 0', -0, [4, ...le64(0n)]],
+    ['a surrogate pair as four bytes', '\u{1F3B5}', [7, 4, 0xf0, 0x9f, 0x8e, 0xb5]],
+    ['a lone surrogate as U+FFFD', 'a\ud800', [7, 4, 0x61, 0xef, 0xbf, 0xbd]],
+    ['ASCII then Chinese', 'ab音', [7, 5, 0x61, 0x62, 0xe9, 0x9f, 0xb3]],
+    ['100 Chinese characters, whose 300 bytes need the long size', '音'.repeat(100), [7, 254, 44, 1, ...utf8('音'.repeat(100))]],
+  ])('writes %s', (_, value, expected) => {
+    expect([...codec.encodeMessage(value)]).toEqual(expected);
+  });
+
+  it.each<[string, number[], unknown]>([
+    ['-2^53, beyond the safe range, as a bigint', [4, ...le64(-(2n ** 53n))], -(2n ** 53n)],
+    ['2^32 + 5 as a number', [4, ...le64(2n ** 32n + 5n)], 2 ** 32 + 5],
+    ['the largest 64-bit integer as a bigint', [4, ...le64(2n ** 63n - 1n)], 2n ** 63n - 1n],
+    ['a long ASCII text', [7, 70, ...utf8('x'.repeat(70))], 'x'.repeat(70)],
+  ])('reads %s', (_, input, expected) => {
+    expect(codec.decodeMessage(bytes(...input))).toEqual(expected);
+  });
+
+  it('fails on invalid UTF-8 that follows ASCII bytes', () => {
+    expect(() => codec.decodeMessage(bytes(7, 3, 0x61, 0xc3, 0x28))).toThrow(/UTF-8/);
+  });
+
+  it('pads a real with zeros after a message that left other bytes in the reused buffer', () => {
+    codec.encodeMessage('\xff'.repeat(40));
+    expect([...codec.encodeMessage(['a', 1.5])]).toEqual([12, 2, 7, 1, 0x61, 6, 0, 0, ...f64(1.5)]);
+  });
+
+  it('gives each message bytes of its own', () => {
+    const first = codec.encodeMessage('first');
+    codec.encodeMessage('other');
+    expect(codec.decodeMessage(first)).toBe('first');
+  });
+});

@@ -26,10 +26,9 @@
  * Types 128 and up are free for subclasses: override `writeValue` and `readValueOfType`.
  */
 
-/** The bytes do not hold a value of the format, or a value cannot be written in it. */
-export class MessageFormatError extends Error {
-  override readonly name = 'MessageFormatError';
-}
+import { MessageFormatError, ReadBuffer, WriteBuffer } from './messageBuffers';
+
+export { MessageFormatError, ReadBuffer, WriteBuffer };
 
 /** A number that is written as a real even when it holds a whole number. */
 export class Real {
@@ -54,156 +53,8 @@ export const maxNesting = 64;
 
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
-const realAlignment = 8;
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-export class WriteBuffer {
-  private bytes = new Uint8Array(64);
-  private view = new DataView(this.bytes.buffer);
-  private length = 0;
-  /** How many lists and maps enclose the value being written. */
-  depth = 0;
-
-  /** The offset of `count` new bytes. Growing replaces `bytes` and `view`: take the offset before using them. */
-  private reserve(count: number): number {
-    const start = this.length;
-    if (start + count > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(this.bytes.length * 2, start + count));
-      grown.set(this.bytes.subarray(0, start));
-      this.bytes = grown;
-      this.view = new DataView(grown.buffer);
-    }
-    this.length = start + count;
-    return start;
-  }
-
-  putUint8(value: number): void {
-    const at = this.reserve(1);
-    this.bytes[at] = value;
-  }
-
-  putUint16(value: number): void {
-    const at = this.reserve(2);
-    this.view.setUint16(at, value, true);
-  }
-
-  putUint32(value: number): void {
-    const at = this.reserve(4);
-    this.view.setUint32(at, value, true);
-  }
-
-  putInt64(value: bigint): void {
-    const at = this.reserve(8);
-    this.view.setBigInt64(at, value, true);
-  }
-
-  putFloat64(value: number): void {
-    this.align(realAlignment);
-    const at = this.reserve(8);
-    this.view.setFloat64(at, value, true);
-  }
-
-  putBytes(bytes: Uint8Array): void {
-    const at = this.reserve(bytes.length);
-    this.bytes.set(bytes, at);
-  }
-
-  putSize(size: number): void {
-    if (size < 254) {
-      this.putUint8(size);
-    } else if (size <= 0xffff) {
-      this.putUint8(254);
-      this.putUint16(size);
-    } else if (size <= 0xffffffff) {
-      this.putUint8(255);
-      this.putUint32(size);
-    } else {
-      throw new MessageFormatError(`size ${size} does not fit the message format`);
-    }
-  }
-
-  private align(alignment: number): void {
-    const padding = (alignment - (this.length % alignment)) % alignment;
-    this.reserve(padding); // the buffer is zero-filled where it was never written
-  }
-
-  /** The bytes written so far, as a copy of their own. */
-  done(): Uint8Array {
-    return this.bytes.slice(0, this.length);
-  }
-}
-
-export class ReadBuffer {
-  private readonly view: DataView;
-  private offset = 0;
-  /** How many lists and maps enclose the value being read. */
-  depth = 0;
-
-  constructor(private readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
-
-  get position(): number {
-    return this.offset;
-  }
-
-  get remaining(): number {
-    return this.bytes.length - this.offset;
-  }
-
-  /** Fails the read with the position where it went wrong. */
-  fail(problem: string): never {
-    throw new MessageFormatError(`${problem} (at byte ${this.offset} of ${this.bytes.length})`);
-  }
-
-  private take(count: number): number {
-    if (count > this.remaining) this.fail(`message ends before ${count} more bytes`);
-    const start = this.offset;
-    this.offset += count;
-    return start;
-  }
-
-  getUint8(): number {
-    return this.bytes[this.take(1)];
-  }
-
-  getUint16(): number {
-    return this.view.getUint16(this.take(2), true);
-  }
-
-  getUint32(): number {
-    return this.view.getUint32(this.take(4), true);
-  }
-
-  getInt32(): number {
-    return this.view.getInt32(this.take(4), true);
-  }
-
-  getInt64(): bigint {
-    return this.view.getBigInt64(this.take(8), true);
-  }
-
-  getFloat64(): number {
-    this.take((realAlignment - (this.offset % realAlignment)) % realAlignment);
-    return this.view.getFloat64(this.take(8), true);
-  }
-
-  /** The next `count` bytes as a copy. */
-  getBytes(count: number): Uint8Array {
-    const start = this.take(count);
-    return this.bytes.slice(start, start + count);
-  }
-
-  /** A size whose items take at least `minBytesEach` bytes each; larger than what is left fails at once. */
-  getSize(minBytesEach: number): number {
-    const first = this.getUint8();
-    const size = first < 254 ? first : first === 254 ? this.getUint16() : this.getUint32();
-    if (size * minBytesEach > this.remaining) this.fail(`size ${size} exceeds the rest of the message`);
-    return size;
-  }
-}
+/** A buffer that grew beyond this for one large message is not kept for the next. */
+const keptBufferBytes = 64 * 1024;
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const prototype: unknown = Object.getPrototypeOf(value);
@@ -215,12 +66,28 @@ function kindOf(value: unknown): string {
   return Object.getPrototypeOf(value)?.constructor?.name || 'object';
 }
 
+function tooDeep(buffer: WriteBuffer | ReadBuffer): never {
+  const problem = `values nest deeper than ${maxNesting} levels`;
+  if (buffer instanceof ReadBuffer) buffer.fail(problem);
+  throw new MessageFormatError(problem);
+}
+
 export class StandardCodec {
+  /** The buffer of the last message, kept for the next one; null while a message is being written. */
+  private spareBuffer: WriteBuffer | null = new WriteBuffer();
+
   /** The bytes of one value. */
   encodeMessage(value: unknown): Uint8Array {
-    const buffer = new WriteBuffer();
-    this.writeValue(buffer, value);
-    return buffer.done();
+    // A value whose writing encodes another message (a record's own encode) gets a buffer of its own.
+    const buffer = this.spareBuffer ?? new WriteBuffer();
+    this.spareBuffer = null;
+    try {
+      this.writeValue(buffer, value);
+      return buffer.done();
+    } finally {
+      buffer.reset();
+      if (buffer.capacity <= keptBufferBytes) this.spareBuffer = buffer;
+    }
   }
 
   /** The value of a whole message; null or no bytes is no value. Fails with `MessageFormatError`. */
@@ -233,30 +100,45 @@ export class StandardCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) {
+    switch (typeof value) {
+      case 'string':
+        buffer.putUint8(ValueType.text);
+        buffer.putText(value);
+        return;
+      case 'number':
+        if (Number.isSafeInteger(value)) {
+          buffer.putUint8(ValueType.int64);
+          buffer.putSafeInt64(value);
+        } else {
+          buffer.putUint8(ValueType.float64);
+          buffer.putFloat64(value);
+        }
+        return;
+      case 'boolean':
+        buffer.putUint8(value ? ValueType.true : ValueType.false);
+        return;
+      case 'undefined':
+        buffer.putUint8(ValueType.null);
+        return;
+      case 'bigint':
+        if (value < minInt64 || value > maxInt64) throw new MessageFormatError(`integer ${value} does not fit in 64 bits`);
+        buffer.putUint8(ValueType.int64);
+        buffer.putInt64(value);
+        return;
+      case 'object':
+        this.writeObject(buffer, value);
+        return;
+      default:
+        throw new MessageFormatError(`cannot write a value of kind ${kindOf(value)}`);
+    }
+  }
+
+  private writeObject(buffer: WriteBuffer, value: object | null): void {
+    if (value === null) {
       buffer.putUint8(ValueType.null);
-    } else if (typeof value === 'boolean') {
-      buffer.putUint8(value ? ValueType.true : ValueType.false);
     } else if (value instanceof Real) {
       buffer.putUint8(ValueType.float64);
       buffer.putFloat64(value.value);
-    } else if (typeof value === 'number') {
-      if (Number.isSafeInteger(value)) {
-        buffer.putUint8(ValueType.int64);
-        buffer.putInt64(BigInt(value));
-      } else {
-        buffer.putUint8(ValueType.float64);
-        buffer.putFloat64(value);
-      }
-    } else if (typeof value === 'bigint') {
-      if (value < minInt64 || value > maxInt64) throw new MessageFormatError(`integer ${value} does not fit in 64 bits`);
-      buffer.putUint8(ValueType.int64);
-      buffer.putInt64(value);
-    } else if (typeof value === 'string') {
-      const utf8 = utf8Encoder.encode(value);
-      buffer.putUint8(ValueType.text);
-      buffer.putSize(utf8.length);
-      buffer.putBytes(utf8);
     } else if (value instanceof Uint8Array) {
       buffer.putUint8(ValueType.bytes);
       buffer.putSize(value.length);
@@ -264,17 +146,28 @@ export class StandardCodec {
     } else if (Array.isArray(value)) {
       buffer.putUint8(ValueType.list);
       buffer.putSize(value.length);
-      this.nested(buffer, () => value.forEach((element) => this.writeValue(buffer, element)));
-    } else if (value instanceof Map || (typeof value === 'object' && isPlainObject(value))) {
-      const entries: [unknown, unknown][] = value instanceof Map ? [...value] : Object.entries(value);
+      this.descend(buffer);
+      for (let i = 0; i < value.length; i++) this.writeValue(buffer, value[i]);
+      buffer.depth--;
+    } else if (value instanceof Map) {
       buffer.putUint8(ValueType.map);
-      buffer.putSize(entries.length);
-      this.nested(buffer, () => {
-        for (const [key, entry] of entries) {
-          this.writeValue(buffer, key);
-          this.writeValue(buffer, entry);
-        }
-      });
+      buffer.putSize(value.size);
+      this.descend(buffer);
+      for (const [key, entry] of value as Map<unknown, unknown>) {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, entry);
+      }
+      buffer.depth--;
+    } else if (isPlainObject(value)) {
+      const keys = Object.keys(value);
+      buffer.putUint8(ValueType.map);
+      buffer.putSize(keys.length);
+      this.descend(buffer);
+      for (const key of keys) {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, value[key]);
+      }
+      buffer.depth--;
     } else {
       throw new MessageFormatError(`cannot write a value of kind ${kindOf(value)}`);
     }
@@ -295,53 +188,52 @@ export class StandardCodec {
         return false;
       case ValueType.int32:
         return buffer.getInt32();
-      case ValueType.int64: {
-        const value = buffer.getInt64();
-        return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
-      }
+      case ValueType.int64:
+        return buffer.getInt64();
       case ValueType.float64:
         return buffer.getFloat64();
-      case ValueType.text: {
-        const utf8 = buffer.getBytes(buffer.getSize(1));
-        try {
-          return utf8Decoder.decode(utf8);
-        } catch {
-          return buffer.fail('text is not valid UTF-8');
-        }
-      }
+      case ValueType.text:
+        return buffer.getText(buffer.getSize(1));
       case ValueType.bytes:
         return buffer.getBytes(buffer.getSize(1));
       case ValueType.list: {
         const size = buffer.getSize(1);
-        return this.nested(buffer, () => Array.from({ length: size }, () => this.readValue(buffer)));
+        this.descend(buffer);
+        const list: unknown[] = [];
+        for (let i = 0; i < size; i++) list.push(this.readValue(buffer));
+        buffer.depth--;
+        return list;
       }
       case ValueType.map: {
         const size = buffer.getSize(2);
-        return this.nested(buffer, () => {
-          const map = new Map<unknown, unknown>();
-          for (let i = 0; i < size; i++) {
-            const key = this.readValue(buffer);
-            map.set(key, this.readValue(buffer));
-          }
-          return map;
-        });
+        this.descend(buffer);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < size; i++) {
+          const key = this.readValue(buffer);
+          map.set(key, this.readValue(buffer));
+        }
+        buffer.depth--;
+        return map;
       }
       default:
         return buffer.fail(`unknown value type ${type}`);
     }
   }
 
-  /** Runs `body` one level deeper, failing beyond `maxNesting`; values of subclasses that hold values go through it too. */
-  protected nested<T>(buffer: WriteBuffer | ReadBuffer, body: () => T): T {
-    if (buffer.depth >= maxNesting) {
-      if (buffer instanceof ReadBuffer) buffer.fail(`values nest deeper than ${maxNesting} levels`);
-      throw new MessageFormatError(`values nest deeper than ${maxNesting} levels`);
-    }
+  /**
+   * One level deeper, failing beyond `maxNesting`. A failure abandons the whole message, so a
+   * level is left by `depth--` without a `finally`.
+   */
+  private descend(buffer: WriteBuffer | ReadBuffer): void {
+    if (buffer.depth >= maxNesting) tooDeep(buffer);
     buffer.depth++;
-    try {
-      return body();
-    } finally {
-      buffer.depth--;
-    }
+  }
+
+  /** Runs `body` one level deeper, failing beyond `maxNesting`; values of subclasses that hold values go through it. */
+  protected nested<T>(buffer: WriteBuffer | ReadBuffer, body: () => T): T {
+    this.descend(buffer);
+    const result = body();
+    buffer.depth--;
+    return result;
   }
 }
