@@ -28,6 +28,14 @@ export class ReactiveValue<T> {
     return this.box.get();
   }
 
+  /** Sets the value and notifies every observer once, also when it is the value already held. */
+  assign(next: T): void {
+    runInAction(() => {
+      this.box.set(next);
+      this.version.set(this.version.get() + 1);
+    });
+  }
+
   /** Notifies every observer as if the value had changed. */
   refresh(): void {
     runInAction(() => this.version.set(this.version.get() + 1));

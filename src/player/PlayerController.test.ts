@@ -5,6 +5,7 @@ import { registry } from '../platform/registry';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { eventBus } from '../core/data/EventBus';
 import { ListPlayMode, NetworkSongItem } from '../core/data/models';
+import type { LyricModel } from '../platform/lyrics';
 import { saveToken } from '../core/data/prefs';
 import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { captureLog } from '../core/testing/netTestSupport';
@@ -73,6 +74,20 @@ describe('selecting a song', () => {
     expect(player.lyricModel.value.lines.map((l) => l.text)).toEqual(['第1首']);
     const { json } = await server.admin('/requests', { path: '/addLog' });
     expect(json.requests[0].body).toMatchObject({ songs_id: '1', is_collect: '0' });
+  });
+
+  it('notifies the lyric once per selection and keeps the parsed lyric when the same song is selected again', async () => {
+    queue(2);
+    const notified: LyricModel[] = [];
+    const stop = player.lyricModel.listen((model) => notified.push(model));
+    player.selectIndex(0);
+    player.selectIndex(1);
+    player.selectIndex(1);
+    stop();
+    expect(notified.map((model) => model.lines[0].text)).toEqual(['第1首', '第2首', '第2首']);
+    expect(notified[2]).toBe(notified[1]);
+    // Each selection posted its record; they are in before the next test counts its own.
+    await expect.poll(recentPlays).toBe(3);
   });
 
   it('loads a local song from a file URI of its path', async () => {

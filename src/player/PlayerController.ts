@@ -36,6 +36,7 @@ export class PlayerController extends ServiceController {
   /** The engine source whose end has been handled, so a finished track advances once. */
   private completedSourceId: number | null = null;
   private stopIndexListener: (() => void) | null = null;
+  private parsedLyric: { song: NetworkSongItem; text: string; model: LyricModel } | null = null;
 
   constructor(engine: AudioEngine = new HtmlAudioEngine()) {
     super();
@@ -66,9 +67,17 @@ export class PlayerController extends ServiceController {
     if (this.songList.length === 0 || index >= this.songList.length || index < 0) return;
     const song = this.songList[index];
     this.currentSong.value = song;
-    this.lyricModel.value = buildLyricModel(song.lrcContent);
-    this.lyricModel.refresh();
+    this.lyricModel.assign(this.lyricOf(song));
     void this.recordRecentlyPlayed();
+  }
+
+  /** The song's lyric, parsed when the song becomes current and kept while it stays current (a repeat, a replay). */
+  private lyricOf(song: NetworkSongItem): LyricModel {
+    const parsed = this.parsedLyric;
+    if (parsed?.song === song && parsed.text === song.lrcContent) return parsed.model;
+    const model = buildLyricModel(song.lrcContent);
+    this.parsedLyric = { song, text: song.lrcContent, model };
+    return model;
   }
 
   /** Subscribes `onPosition` to the engine, replacing the previous subscription. */
