@@ -1,0 +1,131 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { CpuProfile } from './profile';
+
+/** The app's design size, at which every browser figure is taken. */
+export const phoneViewport = { width: 375, height: 812 };
+
+/** A context of its own (empty cache and storage), at the phone's size. */
+export function freshContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, locale: 'zh-CN' });
+}
+
+/** The road to a page's first screen, in milliseconds from the start of the navigation. */
+export interface Milestones {
+  /** The HTML has arrived. */
+  html: number;
+  /** The last script or style loaded before the paint has arrived. */
+  scripts: number;
+  /** The page's module scripts have run (DOMContentLoaded has ended). */
+  scriptsRun: number;
+  /** The element is in the document. */
+  inserted: number;
+  /** The element is painted. */
+  painted: number;
+}
+
+/** When the first screen of a page was painted, and which scripts and styles had arrived by then. */
+export interface FirstScreen {
+  milestones: Milestones;
+  /** URLs of the JS and CSS files whose responses ended before the paint. */
+  loadedBefore: string[];
+}
+
+interface PaintProbe {
+  insertedMs: number | null;
+  paintMs: number | null;
+}
+
+/**
+ * Marks the element matching `selector` for element timing as soon as it is in the document, so
+ * that the browser reports when its text or images are first painted.
+ */
+function installPaintProbe(selector: string): void {
+  const probe: PaintProbe = { insertedMs: null, paintMs: null };
+  (window as unknown as { benchPaintProbe: PaintProbe }).benchPaintProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number; identifier: string })[]) {
+      if (entry.identifier !== 'bench-ready') continue;
+      const at = entry.renderTime || entry.startTime;
+      if (probe.paintMs === null || at < probe.paintMs) probe.paintMs = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const watcher = new MutationObserver(() => {
+    const target = document.querySelector(selector);
+    if (!target) return;
+    watcher.disconnect();
+    probe.insertedMs = performance.now();
+    for (const element of [target, ...target.querySelectorAll('*')]) element.setAttribute('elementtiming', 'bench-ready');
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Opens `url` in a fresh context and waits until the element matching `selector` is painted; with
+ * `profile`, the main thread's CPU profile until then goes to it.
+ */
+export async function firstScreen(
+  browser: Browser,
+  url: string,
+  selector: string,
+  profile?: (profile: CpuProfile) => void,
+): Promise<FirstScreen> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installPaintProbe, selector);
+    const session = profile ? await context.newCDPSession(page) : null;
+    if (session) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.start');
+    }
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { benchPaintProbe: PaintProbe }).benchPaintProbe.paintMs !== null, null, {
+      timeout: 30_000,
+    });
+    if (session) profile!((await session.send('Profiler.stop')).profile);
+    // The load event too, so that DOMContentLoaded has surely ended.
+    await page.waitForLoadState('load');
+    return await page.evaluate(() => {
+      const probe = (window as unknown as { benchPaintProbe: PaintProbe }).benchPaintProbe;
+      const painted = probe.paintMs!;
+      const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.responseEnd <= painted && /\.(m?js|css)$/.test(new URL(entry.name).pathname),
+      );
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const milestones = {
+        html: navigation.responseEnd,
+        scripts: Math.max(navigation.responseEnd, ...loaded.map((entry) => entry.responseEnd)),
+        scriptsRun: navigation.domContentLoadedEventEnd,
+        inserted: probe.insertedMs!,
+        painted,
+      };
+      return { milestones, loadedBefore: loaded.map((entry) => entry.name) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the browser holds for a page: its JS heap after a full collection, its DOM nodes and its event listeners. */
+export interface PageMemory {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** Collects garbage and reads the page's counters over the DevTools protocol. */
+export async function pageMemory(page: Page): Promise<PageMemory> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Performance.enable');
+    // Twice: the first collection can leave objects that only finalisers of the first one free.
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    const { metrics } = await session.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  } finally {
+    await session.detach();
+  }
+}

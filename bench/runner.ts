@@ -1,0 +1,122 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build, createServer, createServerModuleRunner, type ViteDevServer } from 'vite';
+import { loadAppEnv, repoRoot } from '../dev-server/config';
+import { startDevServer, type RunningDevServer } from '../dev-server/server';
+import { createStandIns } from '../dev-server/standIns';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import type { BenchFigure, FigureContext } from './figure';
+import { markdownTable, passes, textTable, type TableRow } from './table';
+
+const figuresDir = join(repoRoot, 'bench/figures');
+const helloOut = join(repoRoot, '.cache/bench/hello');
+const tableFile = join(repoRoot, 'bench/last-table.md');
+const readmeFile = join(repoRoot, 'README.md');
+const readmeStart = '<!-- bench table: written by npm run bench -->';
+const readmeEnd = '<!-- end of bench table -->';
+/** No figure runs longer; one that does is reported as out of time and the run goes on. */
+const figureTimeLimitMs = 15 * 60_000;
+
+/** The React hello page that the bundle and splash figures weigh the app against, built by the same Vite now. */
+async function buildHelloPage(): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(repoRoot, 'bench/pages/hello'),
+    base: '/bench/hello/',
+    plugins: [react()],
+    publicDir: false,
+    logLevel: 'warn',
+    build: { outDir: helloOut, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+function isFigure(value: unknown): value is BenchFigure {
+  const figure = value as Partial<BenchFigure> | null;
+  return typeof figure?.metric === 'string' && typeof figure.goal === 'number' && typeof figure.measure === 'function';
+}
+
+/** Every figure that the files of bench/figures export, file by file in name order. */
+async function loadFigures(vite: ViteDevServer): Promise<BenchFigure[]> {
+  const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
+  const files = (await readdir(figuresDir)).filter((name) => /\.tsx?$/.test(name)).sort();
+  const figures: BenchFigure[] = [];
+  for (const file of files) {
+    const exported = ((await runner.import(join(figuresDir, file))) as { default?: unknown }).default;
+    const list = Array.isArray(exported) ? exported : [exported];
+    if (!list.every(isFigure)) throw new Error(`bench/figures/${file} does not default-export a figure or a list of figures`);
+    figures.push(...list);
+  }
+  return figures;
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message.split('\n')[0] : String(error);
+}
+
+async function measureBounded(figure: BenchFigure, context: FigureContext): Promise<TableRow> {
+  let timer: NodeJS.Timeout | undefined;
+  const outOfTime = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`out of time after ${figureTimeLimitMs / 60_000} minutes`)), figureTimeLimitMs);
+  });
+  try {
+    const result = await Promise.race([figure.measure(context), outOfTime]);
+    return { metric: figure.metric, goal: figure.goal, result };
+  } catch (error) {
+    return { metric: figure.metric, goal: figure.goal, result: null, failure: `failed: ${textOf(error)}` };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The README's Performance section shows the last table between its two markers. */
+async function showInReadme(markdown: string): Promise<void> {
+  const readme = await readFile(readmeFile, 'utf8');
+  const start = readme.indexOf(readmeStart);
+  const end = readme.indexOf(readmeEnd);
+  if (start < 0 || end < start) throw new Error('README.md has no bench table markers');
+  await writeFile(readmeFile, readme.slice(0, start + readmeStart.length) + '\n\n' + markdown + '\n' + readme.slice(end));
+}
+
+/** Measures every figure, prints the table and keeps it; the exit code is 0 when every goal is met. */
+export async function runBenchmarks(): Promise<number> {
+  loadAppEnv();
+  await buildHelloPage();
+  let server: RunningDevServer | undefined;
+  let browser: Browser | undefined;
+  let vite: ViteDevServer | undefined;
+  try {
+    server = await startDevServer({
+      port: 0,
+      standIns: createStandIns(),
+      pageDirs: { '/bench/bare/': join(repoRoot, 'bench/pages/bare'), '/bench/hello/': helloOut },
+    });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+    vite = await createServer({
+      configFile: join(repoRoot, 'vite.config.ts'),
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: 'custom',
+      logLevel: 'warn',
+    });
+    const figures = await loadFigures(vite);
+    const context: FigureContext = { origin: server.origin, browser };
+    const rows: TableRow[] = [];
+    for (const figure of figures) {
+      process.stdout.write(`measuring: ${figure.metric} ...`);
+      const started = performance.now();
+      const row = await measureBounded(figure, context);
+      process.stdout.write(` ${((performance.now() - started) / 1000).toFixed(0)} s${row.failure ? ` (${row.failure})` : ''}\n`);
+      rows.push(row);
+    }
+    const markdown = markdownTable(rows);
+    console.log('\n' + textTable(rows));
+    await writeFile(tableFile, markdown);
+    await showInReadme(markdown);
+    return rows.every(passes) ? 0 : 1;
+  } finally {
+    await vite?.close();
+    await browser?.close();
+    await server?.close();
+  }
+}
