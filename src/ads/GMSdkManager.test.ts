@@ -233,4 +233,15 @@ describe('interstitials', () => {
     await native.onGMResult(new GMResult({ id: 'ad-3', state: GMState.finish }));
     expect(order).toEqual(['B', 'C', 'A']);
   });
+
+  it('forget a listener once its finish has run, and keep it through the other states', async () => {
+    const { manager, pair } = nativeHalf({ isAgree: () => true });
+    await manager.init(appInfo, adParams, async () => true, { umKey });
+    for (const id of ['ad-4', 'ad-5']) await showInterstitialAd(() => {}, () => {}, () => {}, id, manager);
+    const native = gmSdkCallbackClient(pair.native);
+    await native.onGMResult(new GMResult({ id: 'ad-4', state: GMState.showing }));
+    expect([...manager.resultListeners.keys()]).toEqual(['ad-4', 'ad-5']);
+    await native.onGMResult(new GMResult({ id: 'ad-4', state: GMState.finish }));
+    expect([...manager.resultListeners.keys()]).toEqual(['ad-5']);
+  });
 });

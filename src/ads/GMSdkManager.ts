@@ -143,7 +143,7 @@ export class GMSdkManager {
 
   private registerCallbacks(): void {
     setUpGMSdkCallbackApi(this.messenger, {
-      onGMResult: (result) => this.resultListeners.get(result.id)?.(result),
+      onGMResult: (result) => this.deliverResult(result),
     });
     setUpReportCallbackApi(this.messenger, {
       launchApp: async (map) => toReportResult(await handleReport(this.reportHost, ReportEvent.launchApp, fields(map))),
@@ -160,6 +160,18 @@ export class GMSdkManager {
       },
     });
     setUpWatcherCallbackApi(this.messenger, { onForeground: () => ForegroundEvents.emit() });
+  }
+
+  /** Hands a result to the listener of its ad id; a finish is the last result an interstitial sends, so its listener goes then. */
+  private deliverResult(result: GMResult): void {
+    const listener = this.resultListeners.get(result.id);
+    if (!listener) return;
+    try {
+      listener(result);
+    } finally {
+      // Unless the listener itself asked again under the same id.
+      if (result.state === GMState.finish && this.resultListeners.get(result.id) === listener) this.resultListeners.delete(result.id);
+    }
   }
 
   setAgreement(): Promise<boolean> {

@@ -4,7 +4,7 @@ import { setUpGMSdkCallbackApi, setUpReportCallbackApi, setUpWatcherCallbackApi 
 import { InitConfig, InitExtras, ReportResult, type GMResult } from '../../ads/channel/messages';
 import type { MessengerPair } from '../../platform/BinaryMessenger';
 import { agreementKey } from './AgreementStore';
-import { installedNativeAdPlugin } from './NativeAdPlugin';
+import { installedNativeAdPlugin, recordLimit } from './NativeAdPlugin';
 import { collectSdkLog, memoryStorage, sampleConfig, startPlugin, testTimes } from '../testing/adTestFixtures';
 
 afterEach(() => {
@@ -36,6 +36,14 @@ function reports(pair: MessengerPair, code = 200): { operation: string; fields: 
 const overlay = () => document.querySelector<HTMLElement>('[data-sim-ad="interstitial"]');
 
 describe('host operations', () => {
+  it('keeps only the newest calls over a long run', async () => {
+    const { api, plugin } = startPlugin();
+    for (let i = 0; i < recordLimit + 20; i++) await api.bootstrap();
+    await api.getId();
+    expect(plugin.calls).toHaveLength(recordLimit);
+    expect(plugin.calls.at(-1)?.operation).toBe('getId');
+  });
+
   it('answers the init sequence and records every call in order', async () => {
     const { api, plugin } = startPlugin({
       choices: { logInfo: '1010', oaid: 'oaid-1', businessId: 'biz-1', deviceId: 'dev-1', platform: 'android', sdkVersion: '9.1' },

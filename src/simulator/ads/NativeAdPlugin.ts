@@ -32,6 +32,23 @@ export interface AdRecord {
   readonly adId: string;
 }
 
+/** The records keep this many of their newest entries: enough for a person or a test to look back, bounded over a long run. */
+export const recordLimit = 500;
+
+/** The newest entries of a record, oldest first, at most `recordLimit` of them. */
+class RecentEntries<T> {
+  readonly entries: T[] = [];
+
+  add(entry: T): void {
+    this.entries.push(entry);
+    if (this.entries.length > recordLimit) this.entries.splice(0, this.entries.length - recordLimit);
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}
+
 export interface NativeAdPluginOptions {
   /** The native end of the channels; by default the page's shared pair. */
   messenger?: BinaryMessenger;
@@ -52,9 +69,9 @@ export interface NativeAdPluginOptions {
  * it does throws past a channel.
  */
 export class NativeAdPlugin {
-  private readonly recordedCalls: HostCall[] = [];
-  private readonly shown: AdRecord[] = [];
-  private readonly unfilled: AdRecord[] = [];
+  private readonly recordedCalls = new RecentEntries<HostCall>();
+  private readonly shown = new RecentEntries<AdRecord>();
+  private readonly unfilled = new RecentEntries<AdRecord>();
   private readonly logger = sdkLogger();
   private readonly reporter: AdReporter;
   private readonly agreement: AgreementStore;
@@ -91,9 +108,9 @@ export class NativeAdPlugin {
     this.doc?.addEventListener('visibilitychange', this.onVisibilityChange);
   }
 
-  /** The host operations received so far, in order. */
+  /** The host operations received so far, in order (the newest `recordLimit`). */
   get calls(): readonly HostCall[] {
-    return this.recordedCalls;
+    return this.recordedCalls.entries;
   }
 
   /** The configuration of the last `preInit` or `updateConfigs`. */
@@ -101,14 +118,14 @@ export class NativeAdPlugin {
     return this.config;
   }
 
-  /** Ads that came on screen, in order. */
+  /** Ads that came on screen, in order (the newest `recordLimit`). */
   get shownAds(): readonly AdRecord[] {
-    return this.shown;
+    return this.shown.entries;
   }
 
-  /** Requests that got no ad, in order. */
+  /** Requests that got no ad, in order (the newest `recordLimit`). */
   get unfilledAds(): readonly AdRecord[] {
-    return this.unfilled;
+    return this.unfilled.entries;
   }
 
   get choices(): SimulatedAdChoices {
@@ -135,9 +152,9 @@ export class NativeAdPlugin {
 
   /** Forgets the recorded calls and ads (the agreement and the configuration stay). */
   clearRecords(): void {
-    this.recordedCalls.length = 0;
-    this.shown.length = 0;
-    this.unfilled.length = 0;
+    this.recordedCalls.clear();
+    this.shown.clear();
+    this.unfilled.clear();
   }
 
   /** Closes the interstitial that is up (it sends its `finish`). */
@@ -192,7 +209,7 @@ export class NativeAdPlugin {
     const wrapped: Record<string, (...args: unknown[]) => unknown> = {};
     for (const [operation, method] of Object.entries(handler) as [HostOperation, (...args: unknown[]) => unknown][]) {
       wrapped[operation] = (...args) => {
-        this.recordedCalls.push({ operation, args });
+        this.recordedCalls.add({ operation, args });
         return method(...args);
       };
     }
@@ -239,14 +256,14 @@ export class NativeAdPlugin {
   }
 
   private loaded(kind: AdKind, adId: string, filled: boolean): void {
-    if (!filled) this.unfilled.push({ kind, adId });
+    if (!filled) this.unfilled.add({ kind, adId });
     const { splashLoadMs, feedLoadMs, interstitialLoadMs } = this.current;
     const loadMs = { splash: splashLoadMs, feed: feedLoadMs, interstitial: interstitialLoadMs }[kind];
     this.reporter.loadEvent(kind, adId, filled, loadMs);
   }
 
   private adShown(kind: AdKind, adId: string): void {
-    this.shown.push({ kind, adId });
+    this.shown.add({ kind, adId });
     this.logger.debug(`${kind} ad ${adId} is on screen`);
     this.reporter.cpm(kind, adId, this.current.ecpm, this.current.adnName);
   }
