@@ -107,24 +107,58 @@ export async function firstScreen(
   }
 }
 
-/** What the browser holds for a page: its JS heap after a full collection, its DOM nodes and its event listeners. */
+/** What the browser holds for a page after a full collection. */
 export interface PageMemory {
+  /** The JS heap as the browser counts it (`JSHeapUsedSize`): objects, and the code compiled for hot functions. */
   heapBytes: number;
+  /** The part of the heap that is objects (a heap snapshot's objects, strings, closures, arrays, shapes). */
+  objectBytes: number;
+  /** The part that is code, which grows while the engine compiles functions that became hot. */
+  codeBytes: number;
   nodes: number;
   listeners: number;
 }
 
-/** Collects garbage and reads the page's counters over the DevTools protocol. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** Sizes by kind from a heap snapshot; the embedder's own (native) objects are the browser's, not the heap's. */
+function snapshotSizes(snapshot: HeapSnapshot): { objectBytes: number; codeBytes: number } {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objectBytes = 0;
+  let codeBytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code') codeBytes += size;
+    else if (type !== 'native') objectBytes += size;
+  }
+  return { objectBytes, codeBytes };
+}
+
+/** Collects garbage and reads the page's counters and a heap snapshot over the DevTools protocol. */
 export async function pageMemory(page: Page): Promise<PageMemory> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('Performance.enable');
+    // The console keeps the page's last messages for the developer tools (a bounded store of the
+    // browser's); they are not the page's memory.
+    await session.send('Runtime.discardConsoleEntries');
     // Twice: the first collection can leave objects that only finalisers of the first one free.
     await session.send('HeapProfiler.collectGarbage');
     await session.send('HeapProfiler.collectGarbage');
     const { metrics } = await session.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+    const chunks: string[] = [];
+    session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const sizes = snapshotSizes(JSON.parse(chunks.join('')) as HeapSnapshot);
+    return { heapBytes: metric('JSHeapUsedSize'), ...sizes, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
   } finally {
     await session.detach();
   }

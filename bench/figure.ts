@@ -16,6 +16,11 @@ export interface FigureResult {
   unit: string;
   /** What dominates when the goal is missed, or how the figure was taken. */
   detail?: string;
+  /**
+   * False when a condition of the goal that the ratio does not show is broken (the detail says
+   * which): the row does not pass then, whatever its ratio.
+   */
+  holds?: boolean;
 }
 
 /**

@@ -37,10 +37,12 @@ function isFigure(value: unknown): value is BenchFigure {
   return typeof figure?.metric === 'string' && typeof figure.goal === 'number' && typeof figure.measure === 'function';
 }
 
-/** Every figure that the files of bench/figures export, file by file in name order. */
-async function loadFigures(vite: ViteDevServer): Promise<BenchFigure[]> {
+/** Every figure that the files of bench/figures export (only the files whose names hold one of `only`), file by file in name order. */
+async function loadFigures(vite: ViteDevServer, only: readonly string[]): Promise<BenchFigure[]> {
   const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
-  const files = (await readdir(figuresDir)).filter((name) => /\.tsx?$/.test(name)).sort();
+  const files = (await readdir(figuresDir))
+    .filter((name) => /\.tsx?$/.test(name) && (only.length === 0 || only.some((part) => name.includes(part))))
+    .sort();
   const figures: BenchFigure[] = [];
   for (const file of files) {
     const exported = ((await runner.import(join(figuresDir, file))) as { default?: unknown }).default;
@@ -79,8 +81,11 @@ async function showInReadme(markdown: string): Promise<void> {
   await writeFile(readmeFile, readme.slice(0, start + readmeStart.length) + '\n\n' + markdown + '\n' + readme.slice(end));
 }
 
-/** Measures every figure, prints the table and keeps it; the exit code is 0 when every goal is met. */
-export async function runBenchmarks(): Promise<number> {
+/**
+ * Measures every figure, prints the table and keeps it; the exit code is 0 when every goal is met.
+ * With `only` (parts of file names), just those figures are measured and the table is only printed.
+ */
+export async function runBenchmarks(only: readonly string[] = []): Promise<number> {
   loadAppEnv();
   await buildHelloPage();
   let server: RunningDevServer | undefined;
@@ -99,7 +104,8 @@ export async function runBenchmarks(): Promise<number> {
       appType: 'custom',
       logLevel: 'warn',
     });
-    const figures = await loadFigures(vite);
+    const figures = await loadFigures(vite, only);
+    if (figures.length === 0) throw new Error(`no figure in bench/figures matches ${only.join(', ')}`);
     const context: FigureContext = { origin: server.origin, browser };
     const rows: TableRow[] = [];
     for (const figure of figures) {
@@ -111,8 +117,10 @@ export async function runBenchmarks(): Promise<number> {
     }
     const markdown = markdownTable(rows);
     console.log('\n' + textTable(rows));
-    await writeFile(tableFile, markdown);
-    await showInReadme(markdown);
+    if (only.length === 0) {
+      await writeFile(tableFile, markdown);
+      await showInReadme(markdown);
+    }
     return rows.every(passes) ? 0 : 1;
   } finally {
     await vite?.close();

@@ -22,7 +22,7 @@ export function ratioOf(result: FigureResult): number {
 }
 
 export function passes(row: TableRow): boolean {
-  return row.result !== null && ratioOf(row.result) <= row.goal;
+  return row.result !== null && ratioOf(row.result) <= row.goal && row.result.holds !== false;
 }
 
 /** The cells of each row and the notes that the rows point to with [n]. */
