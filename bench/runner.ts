@@ -45,10 +45,15 @@ async function loadFigures(vite: ViteDevServer, only: readonly string[]): Promis
     .sort();
   const figures: BenchFigure[] = [];
   for (const file of files) {
-    const exported = ((await runner.import(join(figuresDir, file))) as { default?: unknown }).default;
-    const list = Array.isArray(exported) ? exported : [exported];
-    if (!list.every(isFigure)) throw new Error(`bench/figures/${file} does not default-export a figure or a list of figures`);
-    figures.push(...list);
+    try {
+      const exported = ((await runner.import(join(figuresDir, file))) as { default?: unknown }).default;
+      const list = Array.isArray(exported) ? exported : [exported];
+      if (!list.every(isFigure)) throw new Error('it does not default-export a figure or a list of figures');
+      figures.push(...list);
+    } catch (error) {
+      // A file that does not load is a row of the table that says why; the other figures still run.
+      figures.push({ metric: `bench/figures/${file}`, goal: NaN, where: 'node', measure: () => Promise.reject(error) });
+    }
   }
   return figures;
 }

@@ -31,7 +31,7 @@ function layout(rows: readonly TableRow[]): { cells: string[][]; notes: string[]
   const cells = rows.map((row) => {
     const note = row.failure ?? row.result?.detail;
     const metric = note ? `${row.metric} [${notes.push(note)}]` : row.metric;
-    const goal = `≤ ${row.goal.toFixed(2)}`;
+    const goal = Number.isNaN(row.goal) ? '-' : `≤ ${row.goal.toFixed(2)}`;
     if (!row.result) return [metric, '-', '-', '-', goal, 'no'];
     const { app, baseline, unit } = row.result;
     return [metric, amount(app, unit), amount(baseline, unit), ratioOf(row.result).toFixed(2), goal, passes(row) ? 'yes' : 'no'];
