@@ -13,10 +13,12 @@ export function freshContext(browser: Browser): Promise<BrowserContext> {
 export interface Milestones {
   /** The HTML has arrived. */
   html: number;
-  /** The last script or style loaded before the paint has arrived. */
-  scripts: number;
-  /** The page's module scripts have run (DOMContentLoaded has ended). */
+  /** The scripts and styles that the page's HTML loads have arrived. */
+  entryScripts: number;
+  /** They have run (DOMContentLoaded has ended). */
   scriptsRun: number;
+  /** Scripts and styles loaded later (chunks the start-up imports), before the paint. */
+  laterChunks: number;
   /** The element is in the document. */
   inserted: number;
   /** The element is painted. */
@@ -93,10 +95,15 @@ export async function firstScreen(
         (entry) => entry.responseEnd <= painted && /\.(m?js|css)$/.test(new URL(entry.name).pathname),
       );
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const scriptsRun = navigation.domContentLoadedEventEnd;
       const milestones = {
         html: navigation.responseEnd,
-        scripts: Math.max(navigation.responseEnd, ...loaded.map((entry) => entry.responseEnd)),
-        scriptsRun: navigation.domContentLoadedEventEnd,
+        entryScripts: Math.max(
+          navigation.responseEnd,
+          ...loaded.filter((entry) => entry.responseEnd <= scriptsRun).map((entry) => entry.responseEnd),
+        ),
+        scriptsRun,
+        laterChunks: loaded.filter((entry) => entry.responseEnd > scriptsRun).length,
         inserted: probe.insertedMs!,
         painted,
       };

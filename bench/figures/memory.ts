@@ -103,6 +103,8 @@ async function measureEveryPage(context: FigureContext): Promise<Map<string, Pag
     }, quickAds);
     await page.goto(context.origin + '/');
     await page.getByText('同意并继续').click();
+    // A first launch ends with the daily teen-mode prompt, once the launch ads are over.
+    await page.getByText('我知道了').click({ timeout: 30_000 });
     await page.locator('[data-music-box] [data-song-row]').first().waitFor({ timeout: 30_000 });
     await page.locator('[data-chart-card]').first().waitFor();
     const outcomes = new Map<string, PageOutcome>();
@@ -154,4 +156,3 @@ function memoryOf(target: PageUnderTest): BenchFigure {
 }
 
 export default pages.map(memoryOf);
-

@@ -48,7 +48,15 @@ const figure: BenchFigure = {
             const songId = sheet * 1000 + song;
             await tx.execute(
               `INSERT INTO ${SONG_TABLE} (songSheetId, songId, coverImgUrl, musicUrl, lrcContent, name, singer, isCollect) VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
-              [sheet, songId, `http://127.0.0.1/c/${songId}.png`, `http://127.0.0.1/m/${songId}.mp3`, '[00:01.00]一句', `歌曲${songId}`, '歌手'],
+              [
+                sheet,
+                songId,
+                `http://127.0.0.1/c/${songId}.png`,
+                `http://127.0.0.1/m/${songId}.mp3`,
+                '[00:01.00]一句',
+                `歌曲${songId}`,
+                '歌手',
+              ],
             );
           }
         }
@@ -56,7 +64,10 @@ const figure: BenchFigure = {
       const app = () => manager.getSongSheets();
       const baseline = () => db.query(ONE_STATEMENT);
       const [read, expected] = [await app(), await baseline()];
-      if (read.length !== SHEETS || read.some((sheet, i) => sheet.songCount !== expected[i].songCount || sheet.songCount !== SONGS_PER_SHEET)) {
+      if (
+        read.length !== SHEETS ||
+        read.some((sheet, i) => sheet.songCount !== expected[i].songCount || sheet.songCount !== SONGS_PER_SHEET)
+      ) {
         throw new Error('the app and the baseline read different sheets');
       }
       for (let i = 0; i < WARM_UP; i++) {

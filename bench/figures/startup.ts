@@ -33,7 +33,14 @@ async function weighFirstScreen(context: FigureContext, path: string, selector: 
   const { loadedBefore } = await firstScreen(context.browser, context.origin + path, selector);
   if (loadedBefore.length === 0) throw new Error(`${path} loaded no script before its first screen`);
   const sizes = await Promise.all(loadedBefore.map(gzipBytes));
-  const files = loadedBefore.map((url, i) => `${new URL(url).pathname.split('/').pop()} ${(sizes[i] / 1000).toFixed(1)} kB`).join(', ');
+  const named = loadedBefore
+    .map((url, i) => ({ name: new URL(url).pathname.split('/').pop(), kB: sizes[i] / 1000 }))
+    .sort((a, b) => b.kB - a.kB);
+  const largest = named.slice(0, 4).map((file) => `${file.name} ${file.kB.toFixed(1)} kB`);
+  const rest = named.slice(4);
+  const files =
+    largest.join(', ') +
+    (rest.length ? ` and ${rest.length} smaller files of ${rest.reduce((sum, file) => sum + file.kB, 0).toFixed(1)} kB` : '');
   return { kB: sizes.reduce((sum, size) => sum + size, 0) / 1000, files };
 }
 
@@ -42,9 +49,9 @@ function road(runs: readonly Milestones[]): string {
   const at = (step: keyof Milestones) => median(runs.map((run) => run[step]));
   const span = (from: keyof Milestones, to: keyof Milestones) => (at(to) - at(from)).toFixed(0);
   return (
-    `app's road: HTML in ${at('html').toFixed(0)} ms; scripts and styles in ${span('html', 'scripts')} ms more; ` +
-    `evaluating them ${span('scripts', 'scriptsRun')} ms; start-up until the splash is in the document ${span('scriptsRun', 'inserted')} ms; ` +
-    `from there to its paint ${span('inserted', 'painted')} ms`
+    `app's road: HTML in ${at('html').toFixed(0)} ms; the scripts and styles it names in ${span('html', 'entryScripts')} ms more; ` +
+    `running them ${span('entryScripts', 'scriptsRun')} ms; start-up until the splash is in the document ${span('scriptsRun', 'inserted')} ms ` +
+    `(loading ${at('laterChunks').toFixed(0)} more chunks); from there to its paint ${span('inserted', 'painted')} ms`
   );
 }
 
