@@ -1,6 +1,7 @@
 import { ServiceController } from '../platform/controller';
 import { ReactiveValue } from '../platform/reactive';
 import { HtmlAudioEngine, audioSourceFor, fileUriOf, type AudioEngine, type PositionEvent } from '../platform/AudioEngine';
+import { cachedAudioSourceFor } from '../platform/audioCache';
 import { buildLyricModel, type LyricModel } from '../platform/lyrics';
 import { debugLog, printLine } from '../platform/ConsoleLogger';
 import { randomInt } from '../platform/timers';
@@ -118,8 +119,9 @@ export class PlayerController extends ServiceController {
     let durationMs: number | null;
     try {
       // A path that has no file URI (it cannot be encoded) is a failed load like any other.
-      const uri = this.isNetworkSource ? song.musicUrl : fileUriOf(song.musicUrl);
-      durationMs = await this.player.setSource(audioSourceFor(uri), initialPositionMs);
+      // Network songs go through the play cache, which the personal centre can clear.
+      const source = this.isNetworkSource ? cachedAudioSourceFor(song.musicUrl) : audioSourceFor(fileUriOf(song.musicUrl));
+      durationMs = await this.player.setSource(source, initialPositionMs);
     } catch (error) {
       // Nobody waits for play: the failure is only logged, and the flags keep their values.
       if (generation === this.loadGeneration) debugLog(error);
