@@ -22,22 +22,27 @@ export async function audioCachePath(url: string): Promise<string> {
   return `${await temporaryDir()}/${AUDIO_CACHE_FOLDER}/${cacheNameOf(url)}`;
 }
 
-/** Paths being filled now, so that a song played twice in a row is fetched once. */
-const filling = new Set<string>();
+/** The fills running now, by path, so that a song played twice in a row is fetched once. */
+const filling = new Map<string, Promise<void>>();
 
-/** Fetches the audio at `url` into the cache; a failure only leaves no copy behind. */
-export async function fillAudioCache(url: string, path: string): Promise<void> {
-  if (filling.has(path)) return;
-  filling.add(path);
+async function fetchInto(url: string, path: string): Promise<void> {
   try {
     const reply = await httpGet(url);
     if (reply.statusCode !== 200) throw new Error(`audio cache: status ${reply.statusCode} for ${url}`);
     await writeFile(path, reply.bytes);
   } catch (error) {
     debugLog(error);
-  } finally {
-    filling.delete(path);
   }
+}
+
+/** Fetches the audio at `url` into the cache, or joins the fill of it that runs; a failure only leaves no copy behind. */
+export function fillAudioCache(url: string, path: string): Promise<void> {
+  let fill = filling.get(path);
+  if (!fill) {
+    fill = fetchInto(url, path).finally(() => filling.delete(path));
+    filling.set(path, fill);
+  }
+  return fill;
 }
 
 /**
