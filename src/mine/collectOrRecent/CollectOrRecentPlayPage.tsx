@@ -34,7 +34,7 @@ export function openEditPage(controller: CollectOrRecentPlayController): void {
 const EditAction = reactiveComponent(function EditAction({ controller }: { controller: CollectOrRecentPlayController }) {
   if (controller.songs.length === 0) return null;
   return (
-    <div role="button" onClick={() => openEditPage(controller)} style={{ ...noTapHighlight, padding: `0 ${w(16)}` }}>
+    <div role="button" aria-label="编辑" onClick={() => openEditPage(controller)} style={{ ...noTapHighlight, padding: `0 ${w(16)}` }}>
       {appText('编辑', { size: 14, weight: 500, color: 0xffffffff })}
     </div>
   );
