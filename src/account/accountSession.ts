@@ -7,6 +7,7 @@ import { debugLog } from '../platform/ConsoleLogger';
 import { appContext } from '../platform/navigator';
 import type { ReactiveValue } from '../platform/reactive';
 import { findInstance, isRegistered, type InstanceType } from '../platform/registry';
+import { loginRecordOf } from './login/completeLogin';
 
 /** The account page's route: a logout closes it. */
 export const ACCOUNT_ROUTE = '/set';
@@ -78,8 +79,10 @@ async function switchToTourist(owner: AccountOwner): Promise<boolean> {
   let tourist: LoginResult;
   try {
     const result = await ApiService.create().doRegisterTourist({});
-    if (result.code !== 200 || result.data === null) throw new Error(`tourist registration refused: ${String(result)}`);
-    tourist = result.data;
+    const record = result.code === 200 ? loginRecordOf(result) : null;
+    // A record without a token would leave every later request without one.
+    if (record === null) throw new Error(`tourist registration refused: ${String(result)}`);
+    tourist = record;
   } catch (error) {
     debugLog(error);
     return false;

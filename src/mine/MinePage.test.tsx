@@ -75,6 +75,12 @@ describe('MinePage', () => {
     expect(navigator.currentRoute).toBe(route);
   });
 
+  it('the row "联系客服" opens the customer-service dialog', () => {
+    renderPage();
+    fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
+    expect([navigator.top?.kind, navigator.top?.name]).toEqual(['dialog', 'CustomerServiceDialog']);
+  });
+
   it('shows the teen-mode switch as it is', () => {
     const controller = renderPage();
     const state = () => document.querySelector('[data-teen-switch]')!.getAttribute('data-teen-switch');

@@ -9,15 +9,13 @@ import { navigateTo } from '../platform/navigator';
 import { reactiveComponent } from '../platform/reactive';
 import { h, r, w } from '../platform/ScreenAdapter';
 import { clearPlayCache } from './clearPlayCache';
+import { showCustomerServiceDialog } from './customerService';
 import type { MineController } from './MineController';
 
 const arrow = new AssetRef('assets/images/mine/ic_arrow.png');
 const teenOn = new AssetRef('assets/images/mine/ic_mine_check.png');
 const teenOff = new AssetRef('assets/images/mine/ic_mine_uncheck.png');
 const rowIcon = (n: number) => new AssetRef(`assets/images/mine/ic_mine_${n}.png`);
-
-/** The customer-service dialog, with the personal centre's controller. */
-export function openCustomerService(_controller: MineController): void {}
 
 /** Asks before emptying the play cache; the success glyph shows once every file is gone. */
 export function confirmClearPlayCache(): Promise<unknown> {
@@ -38,8 +36,8 @@ export function confirmClearPlayCache(): Promise<unknown> {
 }
 
 /** The one handler of the four rows with an arrow, by their label. */
-export function onSettingsRowTap(controller: MineController, label: string): void {
-  if (label === '联系客服') openCustomerService(controller);
+export function onSettingsRowTap(label: string): void {
+  if (label === '联系客服') void showCustomerServiceDialog();
   else if (label === '意见反馈') void navigateTo('/feedback');
   else if (label === '关于我们') void navigateTo('/aboutUs');
   else if (label === '清空播放缓存') void confirmClearPlayCache();
@@ -75,7 +73,7 @@ export function SettingsCard({ controller }: { controller: MineController }) {
             <div
               role="button"
               aria-label={label}
-              onClick={() => (teenRow ? void navigateTo('/teenageMode') : onSettingsRowTap(controller, label))}
+              onClick={() => (teenRow ? void navigateTo('/teenageMode') : onSettingsRowTap(label))}
               style={{ ...noTapHighlight, display: 'flex', alignItems: 'center', padding: `${h(15)} 0` }}
             >
               {icon.image({ width: w(20), height: w(20) })}
