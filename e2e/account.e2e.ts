@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, type AppSession } from './support';
+import { adminPost, openAtMainPage, origin, resetServers, toast, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -29,20 +29,14 @@ const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.
 
 /** A fresh profile on the personal centre; no interstitial fills, so that nothing covers the taps. */
 async function openPersonalCentre(): Promise<Page> {
-  const context = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  session = { context, page };
-  await presetAds(page, { ...quickAds, fill: { interstitial: 0 } });
-  await page.goto(origin() + '/');
-  await agreeToPrivacy(page);
-  await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
+  session = await openAtMainPage();
+  const { page } = session;
   await page.getByRole('tab', { name: '我的' }).click();
   await page.locator('[data-page="mine"]').waitFor();
   return page;
 }
 
 const header = (page: Page) => page.locator('[data-header-login]');
-const toast = (page: Page, text: string) => page.locator('[data-toast-box]').getByText(text, { exact: true });
 
 /** From the personal centre's header through the login page to the phone login, with the stand-in's SMS code. */
 async function logInByPhone(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, type AppSession } from './support';
+import { adminPost, openAtMainPage, resetServers, toast, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -41,18 +41,12 @@ function cacheEntries(page: Page): Promise<string[]> {
   });
 }
 
-const toast = (page: Page, text: string) => page.locator('[data-toast-box]').getByText(text, { exact: true });
 const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
 
 describe('the favourites list', () => {
   it('lists three songs favourited on the now-playing page, plays them all, deletes two on the edit page, and the play cache clears', async () => {
-    const context = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    session = { context, page };
-    await presetAds(page, { ...quickAds, fill: { interstitial: 0 } });
-    await page.goto(origin() + '/');
-    await agreeToPrivacy(page);
-    await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
+    session = await openAtMainPage();
+    const { page } = session;
 
     // Three favourites, one song after the other.
     const rows = page.locator('[data-music-box] [data-song-row]');
