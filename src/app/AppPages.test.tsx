@@ -123,7 +123,7 @@ async function navigatorUnder(name: string): Promise<AppNavigator> {
 }
 
 describe('the routes table', () => {
-  it('lists every route once, in the order of the table', () => {
+  it('lists the 25 routes once each, in the order of the table', () => {
     expect(AppPages.routes.map((route) => route.name)).toEqual([
       '/splash',
       '/login',
@@ -145,6 +145,11 @@ describe('the routes table', () => {
       '/collectOrRecentPlay',
       '/edit',
       '/recordSearch',
+      '/teenageMode',
+      '/setPwd',
+      '/confirmPwd',
+      '/openOrCloseTeenageMode',
+      '/showTeenage',
     ]);
   });
 

@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { navigateTo } from '../platform/navigator';
 import { reactiveComponent } from '../platform/reactive';
 import { h, r, w } from '../platform/ScreenAdapter';
+import { TeenRoutes } from '../teen/teenRoutes';
 import { clearPlayCache } from './clearPlayCache';
 import { showCustomerServiceDialog } from './customerService';
 import type { MineController } from './MineController';
@@ -73,7 +74,7 @@ export function SettingsCard({ controller }: { controller: MineController }) {
             <div
               role="button"
               aria-label={label}
-              onClick={() => (teenRow ? void navigateTo('/teenageMode') : onSettingsRowTap(label))}
+              onClick={() => (teenRow ? void navigateTo(TeenRoutes.teenageMode) : onSettingsRowTap(label))}
               style={{ ...noTapHighlight, display: 'flex', alignItems: 'center', padding: `${h(15)} 0` }}
             >
               {icon.image({ width: w(20), height: w(20) })}
