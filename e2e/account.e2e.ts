@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, openAtMainPage, origin, resetServers, toast, type AppSession } from './support';
+import { adminPost, newProfile, openMainPage, origin, resetServers, stopPageClock, toast, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -27,9 +27,10 @@ async function smsCode(): Promise<string> {
 
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') ?? '""') as string);
 
-/** A fresh profile on the personal centre; no interstitial fills, so that nothing covers the taps. */
+/** A fresh profile without ads on the personal centre. */
 async function openPersonalCentre(): Promise<Page> {
-  session = await openAtMainPage();
+  const context = await newProfile();
+  session = { context, page: await openMainPage(context) };
   const { page } = session;
   await page.getByRole('tab', { name: '我的' }).click();
   await page.locator('[data-page="mine"]').waitFor();
@@ -85,7 +86,7 @@ describe('the account from the personal centre', () => {
     await logInByPhone(page);
     const deletedToken = await storedToken(page);
     await page.getByText('账号管理').click();
-    await page.clock.install();
+    await stopPageClock(page);
     await page.getByText('注销账号').click();
     const confirm = page.locator('[data-confirm-dialog] [role="button"]').nth(1);
     expect(await confirm.innerText()).toBe('注销（10s）');

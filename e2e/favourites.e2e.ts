@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, openAtMainPage, resetServers, toast, type AppSession } from './support';
+import { adminPost, newProfile, openMainPage, resetServers, toast, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -45,7 +45,8 @@ const audioTime = (page: Page) => page.evaluate(() => document.querySelector('au
 
 describe('the favourites list', () => {
   it('lists three songs favourited on the now-playing page, plays them all, deletes two on the edit page, and the play cache clears', async () => {
-    session = await openAtMainPage();
+    const context = await newProfile();
+    session = { context, page: await openMainPage(context) };
     const { page } = session;
 
     // Three favourites, one song after the other.

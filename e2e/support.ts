@@ -107,13 +107,5 @@ export async function openMainPage(profile: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** A fresh profile past the consent and the splash, on the main page; no interstitial fills, so that none covers a tap. */
-export async function openAtMainPage(): Promise<AppSession> {
-  const session = await openApp(undefined, (page) => presetAds(page, { ...quickAds, fill: { interstitial: 0 } }));
-  await agreeToPrivacy(session.page);
-  await session.page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
-  return session;
-}
-
 /** The app's toast with exactly this text. */
 export const toast = (page: Page, text: string) => page.locator('[data-toast-box]').getByText(text, { exact: true });
