@@ -34,6 +34,11 @@ export class PlayerController extends ServiceController {
 
   /** Counts loads; only the latest one may start playing. */
   private loadGeneration = 0;
+  /**
+   * The listener's last word, play or pause: a pause that comes while a song loads keeps the song
+   * from starting once it has loaded (a song played from the play cache loads from storage first).
+   */
+  private playWanted = false;
   /** The engine source whose end has been handled, so a finished track advances once. */
   private completedSourceId: number | null = null;
   private stopIndexListener: (() => void) | null = null;
@@ -116,6 +121,7 @@ export class PlayerController extends ServiceController {
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
     const song = this.songList[index];
     const generation = ++this.loadGeneration;
+    this.playWanted = true;
     let durationMs: number | null;
     try {
       // A path that has no file URI (it cannot be encoded) is a failed load like any other.
@@ -128,8 +134,10 @@ export class PlayerController extends ServiceController {
       return;
     }
     if (generation !== this.loadGeneration) return;
-    void this.player.play();
-    this.isPlaying.value = true;
+    if (this.playWanted) {
+      void this.player.play();
+      this.isPlaying.value = true;
+    }
     if (durationMs !== null) {
       this.durationMs.value = durationMs;
       this.positionMs.value = initialPositionMs;
@@ -138,6 +146,7 @@ export class PlayerController extends ServiceController {
 
   async pause(): Promise<void> {
     registeredSleepTimerHost()?.cancelSleepTimer();
+    this.playWanted = false;
     this.isPlaying.value = false;
     void this.player.pause();
   }
@@ -145,6 +154,7 @@ export class PlayerController extends ServiceController {
   /** Continues what the engine holds, without reloading. */
   async resume(): Promise<void> {
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
+    this.playWanted = true;
     this.isPlaying.value = true;
     void this.player.play();
   }
