@@ -106,3 +106,6 @@ export async function openMainPage(profile: BrowserContext): Promise<Page> {
   await main.waitFor({ timeout: 10000 });
   return page;
 }
+
+/** The app's toast with exactly this text. */
+export const toast = (page: Page, text: string) => page.locator('[data-toast-box]').getByText(text, { exact: true });

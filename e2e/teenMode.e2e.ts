@@ -15,7 +15,7 @@ afterEach(async () => {
   context = undefined;
 });
 
-type Diagnostics = { appDiagnostics: { routes(): string[]; openRoute(route: string): void } };
+type Diagnostics = { appDiagnostics: { routes(): string[] } };
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.routes());
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kv:${k}`), key);
 
@@ -25,7 +25,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
  */
 async function launchAt(time: Date): Promise<Page> {
   const page = await context!.newPage();
-  await presetAds(page, quickAds);
+  // No interstitial fills: the first visit of "我的" would ask for one over the rows to tap.
+  await presetAds(page, { ...quickAds, fill: { interstitial: 0 } });
   await page.clock.install({ time });
   await page.goto(origin() + '/');
   return page;
@@ -48,7 +49,10 @@ describe('teen mode', () => {
     await acknowledgeTeenPrompt(first);
     await expect.poll(() => routes(first)).toEqual(['page:/main']);
 
-    await first.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.openRoute('/teenageMode'));
+    // From the personal centre's settings card, whose switch icon shows the mode off.
+    await first.getByRole('tab', { name: '我的' }).click();
+    await first.locator('[data-teen-switch="off"]').waitFor();
+    await first.getByRole('button', { name: '青少年模式' }).click();
     await first.locator('[data-teen-state]').getByText('未开启').waitFor();
     await first.getByText('开启青少年模式', { exact: true }).click();
     await typePin(first, '/setPwd', PIN);
@@ -58,7 +62,8 @@ describe('teen mode', () => {
     expect(await stored(first, 'teenage_mode_on_off')).toBe('true');
     expect(await stored(first, 'teenage_mode_pwd')).not.toContain(PIN);
 
-    await first.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.openRoute('/teenageMode'));
+    await first.locator('[data-teen-switch="on"]').waitFor();
+    await first.getByRole('button', { name: '青少年模式' }).click();
     await first.locator('[data-teen-state]').getByText('已开启').waitFor();
     await first.getByText('关闭青少年模式', { exact: true }).waitFor();
     // The database of the origin admits one tab at a time: the next launch comes after this one ends.

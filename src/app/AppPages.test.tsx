@@ -123,6 +123,36 @@ async function navigatorUnder(name: string): Promise<AppNavigator> {
 }
 
 describe('the routes table', () => {
+  it('lists the 25 routes once each, in the order of the table', () => {
+    expect(AppPages.routes.map((route) => route.name)).toEqual([
+      '/splash',
+      '/login',
+      '/iphonelogin',
+      '/set',
+      '/main',
+      '/home',
+      '/mine',
+      '/webView',
+      '/feedback',
+      '/aboutUs',
+      '/search',
+      '/rank',
+      '/songClassify',
+      '/playGameSong',
+      '/mySongSheet',
+      '/songSheetDetails',
+      '/musicDetails',
+      '/collectOrRecentPlay',
+      '/edit',
+      '/recordSearch',
+      '/teenageMode',
+      '/setPwd',
+      '/confirmPwd',
+      '/openOrCloseTeenageMode',
+      '/showTeenage',
+    ]);
+  });
+
   it.each(AppPages.routes.map((route) => route.name))('opens %s with its binding and releases it on close', async (name) => {
     const route = await loaded(AppPages.routes.find((r) => r.name === name)!);
     const navigator = await navigatorUnder(name);

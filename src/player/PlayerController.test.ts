@@ -204,6 +204,24 @@ describe('loading', () => {
     expect(player.currentSong.value?.songId).toBe(2);
   });
 
+  it('starts no song that a pause overtook while it loaded, and one that a resume asked for again', async () => {
+    queue(2);
+    engine.nextLoad = 'pending';
+    player.selectIndex(0);
+    const paused = player.play();
+    await player.pause();
+    engine.resolvePendingLoad(7000);
+    await paused;
+    expect([engine.callsOf('play').length, player.isPlaying.value, player.durationMs.value]).toEqual([0, false, 7000]);
+
+    const resumed = player.play();
+    await player.pause();
+    await player.resume();
+    engine.resolvePendingLoad(7000);
+    await resumed;
+    expect([engine.callsOf('play').length > 0, player.isPlaying.value]).toEqual([true, true]);
+  });
+
   it('does nothing with an empty queue', async () => {
     await player.relayList();
     await player.play();

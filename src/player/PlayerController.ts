@@ -1,6 +1,7 @@
 import { ServiceController } from '../platform/controller';
 import { ReactiveValue } from '../platform/reactive';
 import { HtmlAudioEngine, audioSourceFor, fileUriOf, type AudioEngine, type PositionEvent } from '../platform/AudioEngine';
+import { cachedAudioSourceFor } from '../platform/audioCache';
 import { buildLyricModel, type LyricModel } from '../platform/lyrics';
 import { debugLog, printLine } from '../platform/ConsoleLogger';
 import { randomInt } from '../platform/timers';
@@ -33,6 +34,11 @@ export class PlayerController extends ServiceController {
 
   /** Counts loads; only the latest one may start playing. */
   private loadGeneration = 0;
+  /**
+   * The listener's last word, play or pause: a pause that comes while a song loads keeps the song
+   * from starting once it has loaded (a song played from the play cache loads from storage first).
+   */
+  private playWanted = false;
   /** The engine source whose end has been handled, so a finished track advances once. */
   private completedSourceId: number | null = null;
   private stopIndexListener: (() => void) | null = null;
@@ -124,19 +130,23 @@ export class PlayerController extends ServiceController {
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
     const song = this.songList[index];
     const generation = ++this.loadGeneration;
+    this.playWanted = true;
     let durationMs: number | null;
     try {
       // A path that has no file URI (it cannot be encoded) is a failed load like any other.
-      const uri = this.isNetworkSource ? song.musicUrl : fileUriOf(song.musicUrl);
-      durationMs = await this.player.setSource(audioSourceFor(uri), initialPositionMs);
+      // Network songs go through the play cache, which the personal centre can clear.
+      const source = this.isNetworkSource ? cachedAudioSourceFor(song.musicUrl) : audioSourceFor(fileUriOf(song.musicUrl));
+      durationMs = await this.player.setSource(source, initialPositionMs);
     } catch (error) {
       // Nobody waits for play: the failure is only logged, and the flags keep their values.
       if (generation === this.loadGeneration) debugLog(error);
       return;
     }
     if (generation !== this.loadGeneration) return;
-    void this.player.play();
-    this.isPlaying.value = true;
+    if (this.playWanted) {
+      void this.player.play();
+      this.isPlaying.value = true;
+    }
     if (durationMs !== null) {
       this.durationMs.value = durationMs;
       this.positionMs.value = initialPositionMs;
@@ -145,6 +155,7 @@ export class PlayerController extends ServiceController {
 
   async pause(): Promise<void> {
     registeredSleepTimerHost()?.cancelSleepTimer();
+    this.playWanted = false;
     this.isPlaying.value = false;
     void this.player.pause();
   }
@@ -152,6 +163,7 @@ export class PlayerController extends ServiceController {
   /** Continues what the engine holds, without reloading. */
   async resume(): Promise<void> {
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
+    this.playWanted = true;
     this.isPlaying.value = true;
     void this.player.play();
   }

@@ -4,6 +4,7 @@ import { HomeController } from '../../library/home/HomeController';
 import { MySongSheetController, createMySongSheetController } from '../../library/songSheets';
 import { LocalMusicController } from '../../player/local';
 import { PlayerController } from '../../player/PlayerController';
+import { MineController } from '../../mine';
 import { connectSubsystems } from '../connectSubsystems';
 import { MainController } from './MainController';
 
@@ -15,6 +16,7 @@ export const MainBinding: Binding = {
   dependencies() {
     connectSubsystems();
     registerLazy(MainController, () => new MainController());
+    registerLazy(MineController, () => new MineController());
     registerLazy(HomeController, () => new HomeController());
     registerLazy(PlayerController, () => new PlayerController());
     registerLazy(LocalMusicController, () => new LocalMusicController());

@@ -42,3 +42,20 @@ export const getTeenageModePwd = () => PrefsUtil.getString(PrefKeys.teenPassword
 export const isTeenageModeOn = () => PrefsUtil.getBool(PrefKeys.teenModeOn);
 export const getTeenagePromptTime = () => PrefsUtil.getInt(PrefKeys.teenPromptTime);
 export const getSearchHistory = () => PrefsUtil.getStringList(PrefKeys.searchHistory);
+
+/** The stored login texts as they are ("token" and "user_info"; none where a key is unset). */
+export interface StoredLogin {
+  readonly token: string | null;
+  readonly userInfo: string | null;
+}
+
+const storedText = (key: string): string | null => (PrefsUtil.store?.has(key) ? PrefsUtil.getString(key) : null);
+const restoreText = (key: string, text: string | null) => settled(text === null ? PrefsUtil.remove(key) : PrefsUtil.putString(key, text));
+
+export const readStoredLogin = (): StoredLogin => ({ token: storedText(PrefKeys.token), userInfo: storedText(PrefKeys.userInfo) });
+
+/** Puts back a login read by `readStoredLogin`, after a change of it could not be completed. */
+export async function restoreStoredLogin(login: StoredLogin): Promise<void> {
+  await restoreText(PrefKeys.userInfo, login.userInfo);
+  await restoreText(PrefKeys.token, login.token);
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { r, w } from '../../platform/ScreenAdapter';
 import type { NetworkSongItem } from '../data/models/NetworkSongItem';
 import { AssetRef } from './AssetRef';
@@ -16,12 +17,14 @@ export interface SongListItemProps<S extends SongRowData> {
   song: S;
   onTap?: (song: S) => void;
   onPlay?: (song: S) => void;
+  /** Drawn at the end in place of the play icon (a selection mark). */
+  trailing?: ReactNode;
 }
 
 const singleLine = lineClamp(1, true);
 
 /** One song row: cover, name and singer; the row and its play icon have taps of their own. */
-export function SongListItem<S extends SongRowData>({ song, onTap, onPlay }: SongListItemProps<S>) {
+export function SongListItem<S extends SongRowData>({ song, onTap, onPlay, trailing }: SongListItemProps<S>) {
   return (
     <KeepAlive>
       <div data-song-row onClick={() => onTap?.(song)} style={{ ...noTapHighlight, height: w(56), display: 'flex', alignItems: 'center' }}>
@@ -41,19 +44,21 @@ export function SongListItem<S extends SongRowData>({ song, onTap, onPlay }: Son
             {song.singer}
           </span>
         </div>
-        <div
-          role="button"
-          aria-label="播放"
-          data-play
-          onClick={(event) => {
-            event.stopPropagation();
-            onPlay?.(song);
-          }}
-          // A larger hit area than the 14-unit icon, without moving it.
-          style={{ ...noTapHighlight, padding: w(8), margin: `calc(-1 * ${w(8)})` }}
-        >
-          {playIcon.image({ height: w(14) })}
-        </div>
+        {trailing ?? (
+          <div
+            role="button"
+            aria-label="播放"
+            data-play
+            onClick={(event) => {
+              event.stopPropagation();
+              onPlay?.(song);
+            }}
+            // A larger hit area than the 14-unit icon, without moving it.
+            style={{ ...noTapHighlight, padding: w(8), margin: `calc(-1 * ${w(8)})` }}
+          >
+            {playIcon.image({ height: w(14) })}
+          </div>
+        )}
       </div>
     </KeepAlive>
   );

@@ -16,3 +16,4 @@ export * from './PermissionPurposeBanner';
 export * from './DismissibleLayer';
 export * from './openAppSettingsOrBack';
 export * from './runWithPermission';
+export * from './SongCoverStrip';

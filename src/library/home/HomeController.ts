@@ -1,7 +1,8 @@
 import { eventBus } from '../../core/data/EventBus';
-import { TaskType, type ApiResponseListData, type ApiResponseResult, type NetworkSongItem } from '../../core/data/models';
+import { TaskType, type NetworkSongItem } from '../../core/data/models';
 import { isPrivacyAccepted } from '../../core/data/prefs';
 import { ApiService } from '../../core/net/ApiService';
+import { songsOf } from '../../core/net/songPage';
 import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
@@ -15,12 +16,6 @@ import { LaunchTaskController } from './LaunchTaskController';
 const MUSIC_BOX_PAGE_SIZE = 20;
 const PREVIEW_LENGTH = 3;
 
-/** The songs of a code-200 page; a reply without its list is a failure like any other. */
-function songsOf(result: ApiResponseResult<ApiResponseListData<NetworkSongItem>>): readonly NetworkSongItem[] {
-  const list = result.data?.list;
-  if (!list) throw new Error(`song page without a list: ${String(result)}`);
-  return list;
-}
 
 /**
  * The home data (music box, chart previews, chosen tab and mood), the launch tasks after the main

@@ -1,6 +1,5 @@
-import { appText, vGap } from '../../core/widgets/blocks';
+import { appText, seeAllLink, vGap } from '../../core/widgets/blocks';
 import { SongListItem } from '../../core/widgets/SongListItem';
-import { noTapHighlight } from '../../core/widgets/styles';
 import { reactiveComponent } from '../../platform/reactive';
 import { navigateTo } from '../../platform/navigator';
 import { h, w } from '../../platform/ScreenAdapter';
@@ -18,9 +17,7 @@ export const MusicBox = reactiveComponent(function MusicBox({ home }: { home: Ho
     <section data-music-box>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {appText('音乐盒', { size: 16, weight: 600, color: 0xff111111 })}
-        <div role="link" onClick={openRank} style={noTapHighlight}>
-          {appText('查看全部 >', { size: 14, weight: 600, color: 0xff1693ff })}
-        </div>
+        {seeAllLink(openRank)}
       </div>
       {vGap(w(10))}
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(15) }}>

@@ -2,14 +2,11 @@ import { EmptyView } from '../../core/widgets/EmptyView';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import { reactiveComponent } from '../../platform/reactive';
-import { RefreshList, type RefreshFooterStyle } from '../../platform/RefreshList';
-import { argb, h, w } from '../../platform/ScreenAdapter';
+import { RefreshList } from '../../platform/RefreshList';
+import { h, w } from '../../platform/ScreenAdapter';
 import { playResult } from './searchActions';
 import { searchHeading, searchNoData } from './SearchHistoryView';
 import type { SongSearchController } from './SongSearchController';
-
-// The shared footer's white text would vanish on this page's near-white background.
-const footer: RefreshFooterStyle = { ...RefreshStyles.footer, textColor: argb(0xff999999) };
 
 /** "搜索结果": the songs found so far, paged by pulling up, or the empty state. */
 export const SearchResultsView = reactiveComponent(function SearchResultsView({ search }: { search: SongSearchController }) {
@@ -24,7 +21,7 @@ export const SearchResultsView = reactiveComponent(function SearchResultsView({ 
           <RefreshList
             controller={search.refreshController}
             header={RefreshStyles.header}
-            footer={footer}
+            footer={RefreshStyles.footerOnLight}
             onLoad={() => search.fetchResults({ loadMore: true })}
           >
             <div style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: w(15) }}>

@@ -1,7 +1,8 @@
 import { BaseAdController } from '../../shell/base/BaseAdController';
-import type { ApiResponseListData, ApiResponseResult, NetworkSongItem } from '../../core/data/models';
+import type { NetworkSongItem } from '../../core/data/models';
 import { getSearchHistory, removeSearchHistory, saveSearchHistory } from '../../core/data/prefs';
 import { ApiService } from '../../core/net/ApiService';
+import { songsOf } from '../../core/net/songPage';
 import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
@@ -16,12 +17,6 @@ export const SEARCH_HISTORY_LIMIT = 10;
 
 const noop = () => {};
 
-/** The songs of a code-200 page; a reply without its list is a failure like any other. */
-function songsOf(result: ApiResponseResult<ApiResponseListData<NetworkSongItem>>): readonly NetworkSongItem[] {
-  const list = result.data?.list;
-  if (!list) throw new Error(`song page without a list: ${String(result)}`);
-  return list;
-}
 
 /**
  * The stored history as the page may show it: newest first, each text once, at most ten, no

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { buildFeedAdSlot } from '../../ads/feed';
-import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
+import { FromType, type NetworkSongItem, type SongSheetItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
 import { AssetRef } from '../../core/widgets/AssetRef';
-import { appText, vGap } from '../../core/widgets/blocks';
+import { appText, seeAllLink, vGap } from '../../core/widgets/blocks';
 import { EmptyView } from '../../core/widgets/EmptyView';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { debugLog } from '../../platform/ConsoleLogger';
@@ -29,6 +29,11 @@ const heading = (text: string) => appText(text, { size: 14, weight: 600, color: 
 export function onNewSheetTap(controller: MySongSheetController): void {
   if (controller.isLogin.peek()) void showCreateSongSheetDialog((name) => void controller.createSheet(name).catch(reportSheetWriteFailure));
   else void navigateTo('/login');
+}
+
+/** "查看全部 >" of the favourites: the paged list of all of them. */
+export function openFavourites(): void {
+  void navigateTo('/collectOrRecentPlay', FromType.collect);
 }
 
 /** Opens the detail page of the tapped sheet. */
@@ -74,7 +79,10 @@ export function MySongSheetPage({ controller }: { controller: MySongSheetControl
             <NowPlayingCard />
             {buildFeedAdSlot(controller.adId, { top: h(10) })}
             {vGap(w(10))}
-            {heading('我喜欢的')}
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              {heading('我喜欢的')}
+              {seeAllLink(openFavourites)}
+            </div>
             {vGap(w(10))}
             <FavouritesStrip favourites={controller.favourites} play={(song, open) => playFavourite(controller, song, open)} />
             {vGap(w(10))}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { adminPost, newProfile, openMainPage, origin, resetServers, stopPageClock, toast, type AppSession } from './support';
+
+let session: AppSession | undefined;
+beforeEach(resetServers);
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+const MOBILE = '13812345678';
+
+interface LoggedRequest {
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function musicRequests(path?: string): Promise<LoggedRequest[]> {
+  return ((await adminPost('/admin/music/requests', path ? { path } : {})) as { requests: LoggedRequest[] }).requests;
+}
+
+async function smsCode(): Promise<string> {
+  const response = await fetch(origin() + '/admin/music/state');
+  return ((await response.json()) as { smsCode: string }).smsCode;
+}
+
+const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') ?? '""') as string);
+
+/** A fresh profile without ads on the personal centre. */
+async function openPersonalCentre(): Promise<Page> {
+  const context = await newProfile();
+  session = { context, page: await openMainPage(context) };
+  const { page } = session;
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-page="mine"]').waitFor();
+  return page;
+}
+
+const header = (page: Page) => page.locator('[data-header-login]');
+
+/** From the personal centre's header through the login page to the phone login, with the stand-in's SMS code. */
+async function logInByPhone(page: Page): Promise<void> {
+  await header(page).getByText('点击登录').click();
+  await page.getByText('手机号登录').click();
+  await page.getByPlaceholder('请输入您的手机号').fill(MOBILE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await toast(page, '短信验证码已发送，请注意查收').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode());
+  await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
+  await page.getByText('登录注册').click();
+  await page.locator('[data-page="mine"]').waitFor();
+  await header(page).getByText('138****5678').waitFor();
+}
+
+describe('the account from the personal centre', () => {
+  it('logs in by phone, shows the masked number, logs out to a tourist, then deletes the account after the countdown', async () => {
+    const page = await openPersonalCentre();
+    await logInByPhone(page);
+    const loggedInToken = await storedToken(page);
+
+    // The account page shows the masked number; logging out brings back the tourist.
+    await page.getByText('账号管理').click();
+    const accountPage = page.locator('[data-page="set"]');
+    await accountPage.locator('[data-info-row="手机号"]').getByText('138****5678').waitFor();
+    await adminPost('/admin/music/requests/clear');
+    await page.getByText('退出登录').click();
+    await page.getByText('确认退出当前账号？').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await toast(page, '退出登录成功!').waitFor();
+    await expect.poll(() => accountPage.count()).toBe(0);
+    // The main page is back on its first tab; the personal centre reads "点击登录" again.
+    await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await header(page).getByText('点击登录').waitFor();
+
+    // The requests after the tourist registration carry the tourist's token.
+    const touristToken = await storedToken(page);
+    expect(touristToken).not.toBe(loggedInToken);
+    await expect.poll(async () => (await musicRequests()).length).toBeGreaterThan(1);
+    const [registration, ...later] = await musicRequests();
+    expect(registration.path).toBe('/login/doRegisterTourist');
+    expect(later.map((r) => r.headers.token)).toEqual(later.map(() => touristToken));
+
+    // Logged in again, the account is deleted once the countdown has run out.
+    await logInByPhone(page);
+    const deletedToken = await storedToken(page);
+    await page.getByText('账号管理').click();
+    await stopPageClock(page);
+    await page.getByText('注销账号').click();
+    const confirm = page.locator('[data-confirm-dialog] [role="button"]').nth(1);
+    expect(await confirm.innerText()).toBe('注销（10s）');
+    await confirm.click();
+    expect(await page.locator('[data-confirm-dialog]').count()).toBe(1);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => confirm.innerText()).toBe('注销');
+    await confirm.click();
+    await toast(page, '账号已注销').waitFor();
+    await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await header(page).getByText('点击登录').waitFor();
+    const [deletion] = await musicRequests('/login/doLoginOut');
+    expect(deletion.headers.token).toBe(deletedToken);
+  });
+
+  it('logs in by WeChat through the simulated WeChat', async () => {
+    const page = await openPersonalCentre();
+    await header(page).getByText('点击登录').click();
+    await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
+    await page.getByText('微信一键注册登录').click();
+    await page.locator('[data-sim-we-chat-auth]').getByText('允许').click();
+    await toast(page, '登录成功').waitFor();
+    await page.locator('[data-page="mine"]').waitFor();
+    await expect.poll(() => page.locator('[data-page="login"]').count()).toBe(0);
+    await page.getByText('账号管理').waitFor();
+    expect(await header(page).innerText()).not.toBe('点击登录');
+    expect(await musicRequests('/login/doWechatLogin')).toHaveLength(1);
+  });
+});

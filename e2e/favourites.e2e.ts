@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { adminPost, newProfile, openMainPage, resetServers, toast, type AppSession } from './support';
+
+let session: AppSession | undefined;
+beforeEach(resetServers);
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+async function addLogs(isCollect: '0' | '1'): Promise<string[]> {
+  const { requests } = (await adminPost('/admin/music/requests', { path: '/addLog' })) as { requests: { body: { is_collect: string; songs_id: string } }[] };
+  return requests.filter((r) => r.body.is_collect === isCollect).map((r) => r.body.songs_id);
+}
+
+const favouriteAdds = async () => (await addLogs('1')).length;
+/** The player posts a recent-play record for every song it selects. */
+const songsPlayed = async () => new Set(await addLogs('0')).size;
+
+/** The files and folders below the app's temporary directory in the origin-private file system. */
+function cacheEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['data', 'user', '0', 'app.conglan.music.free', 'cache']) {
+      try {
+        dir = await dir.getDirectoryHandle(name);
+      } catch {
+        return [];
+      }
+    }
+    const found: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, handle] of folder.entries()) {
+        found.push(`${prefix}${name}${handle.kind === 'directory' ? '/' : ''}`);
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+      }
+    };
+    await walk(dir, '');
+    return found.sort();
+  });
+}
+
+const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+
+describe('the favourites list', () => {
+  it('lists three songs favourited on the now-playing page, plays them all, deletes two on the edit page, and the play cache clears', async () => {
+    const context = await newProfile();
+    session = { context, page: await openMainPage(context) };
+    const { page } = session;
+
+    // Three favourites, one song after the other.
+    const rows = page.locator('[data-music-box] [data-song-row]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    await rows.first().click();
+    const details = page.locator('[data-page="musicDetails"]');
+    await details.waitFor();
+    for (let added = 1; added <= 3; added++) {
+      // Tracks are short and the queue moves on by itself: the server says which song became a favourite.
+      await details.getByRole('button', { name: '收藏', exact: true }).click();
+      await expect.poll(favouriteAdds).toBe(added);
+      if (added < 3) await details.getByRole('button', { name: '下一首' }).click();
+    }
+    await page.goBack();
+    await expect.poll(() => details.count()).toBe(0);
+
+    // The song-sheet tab's "我喜欢的" opens the favourites list.
+    await page.getByRole('tab', { name: '歌单' }).click();
+    await page.locator('[data-page="mySongSheet"]').getByText('查看全部 >').click();
+    const list = page.locator('[data-page="collectOrRecentPlay"]');
+    await list.waitFor();
+    await page.getByRole('heading', { name: '我的收藏' }).waitFor();
+    const listRows = list.locator('[data-song-row]');
+    await expect.poll(() => listRows.count()).toBe(3);
+    const names = await listRows.evaluateAll((found) => found.map((row) => row.querySelector('span')?.textContent ?? ''));
+
+    // "播放全部" plays the list from its first song (the newest favourite) on the now-playing page.
+    const playedBefore = (await addLogs('0')).length;
+    await list.getByText('播放全部').click();
+    await details.waitFor();
+    await expect.poll(async () => (await addLogs('0')).length).toBeGreaterThan(playedBefore);
+    expect((await addLogs('0'))[playedBefore]).toBe((await addLogs('1'))[2]);
+    await expect.poll(() => audioTime(page), { timeout: 8000 }).toBeGreaterThan(0.2);
+    await page.goBack();
+    await expect.poll(() => details.count()).toBe(0);
+
+    // The edit page deletes the two songs tapped; the list keeps the third.
+    await page.getByRole('button', { name: '编辑' }).click();
+    const edit = page.locator('[data-page="edit"]');
+    await edit.waitFor();
+    const editRows = edit.locator('[data-song-row]');
+    await editRows.nth(0).click();
+    await editRows.nth(2).click();
+    expect(await edit.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')))).toEqual(['true', 'false', 'true']);
+    await edit.getByText('删除', { exact: true }).click();
+    await toast(page, '删除成功').waitFor();
+    await expect.poll(() => editRows.count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => edit.count()).toBe(0);
+    await expect.poll(() => listRows.count()).toBe(1);
+    expect(await listRows.first().innerText()).toContain(names[1]);
+
+    // Paused, the player selects no more songs; each song played leaves its copy in the play cache.
+    await page.goBack();
+    await expect.poll(() => list.count()).toBe(0);
+    const card = page.locator('[data-page="mySongSheet"] [data-now-playing-card]');
+    await card.getByRole('button', { name: '暂停', exact: true }).click();
+    await card.getByRole('button', { name: '播放', exact: true }).waitFor();
+    const cachedSongs = async () => (await cacheEntries(page)).filter((e) => e.startsWith('audio/') && !e.endsWith('/')).length;
+    await expect.poll(async () => (await cachedSongs()) === (await songsPlayed()) && (await cachedSongs()) >= 3).toBe(true);
+
+    // Clearing empties the cache and keeps its folder.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '清空播放缓存' }).click();
+    await page.getByText('确认清空播放缓存？').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByText('清空缓存成功').waitFor();
+    expect(await cacheEntries(page)).toEqual(['audio/']);
+  });
+});

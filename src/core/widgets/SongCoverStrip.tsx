@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+import { w } from '../../platform/ScreenAdapter';
+import type { NetworkSongItem } from '../data/models/NetworkSongItem';
+import { AssetRef } from './AssetRef';
+import { appText, hGap, vGap } from './blocks';
+import { NetImage } from './NetImage';
+import { noTapHighlight } from './styles';
+
+const holdPicture = new AssetRef('assets/images/home/ic_hold.png');
+const playButton = new AssetRef('assets/images/home/ic_play_blue.png');
+const emptyPicture = new AssetRef('assets/images/common/ic_empty.png');
+
+/** Plays `song`: `openNowPlaying` true opens the now-playing page, false plays in place. */
+export type PlayCoverSong = (song: NetworkSongItem, openNowPlaying: boolean) => void;
+
+export interface SongCoverCardProps {
+  song: NetworkSongItem;
+  play: PlayCoverSong;
+  /** Gap between the cover and the name, and the name's size in sp. */
+  nameGap: number;
+  nameSize: number;
+  /** Marks the card for tests and styles (`data-<marker>`). */
+  marker: string;
+}
+
+/** A 90-unit cover with its name below: the cover opens the now-playing page, its play button plays in place. */
+export function SongCoverCard({ song, play, nameGap, nameSize, marker }: SongCoverCardProps) {
+  return (
+    <div
+      {...{ [`data-${marker}`]: true }}
+      role="button"
+      aria-label={song.name}
+      onClick={() => play(song, true)}
+      style={{ ...noTapHighlight, width: w(90), flexShrink: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ position: 'relative', width: w(90), height: w(90) }}>
+        <NetImage url={song.coverImgUrl} width={w(90)} height={w(90)} radius={w(10)} placeholder={holdPicture.image({ width: w(90), height: w(90) })} />
+        <div
+          role="button"
+          aria-label="播放"
+          onClick={(event) => {
+            event.stopPropagation();
+            play(song, false);
+          }}
+          style={{ ...noTapHighlight, position: 'absolute', right: w(5), bottom: w(5) }}
+        >
+          {playButton.image({ width: w(20), height: w(20) })}
+        </div>
+      </div>
+      {vGap(w(nameGap))}
+      {appText(song.name, { size: nameSize, weight: 500, maxLines: 1, overflow: 'ellipsis' })}
+    </div>
+  );
+}
+
+/** A full-width strip 120 units high of cards side by side, 15 units apart, scrolling sideways. */
+export function songCoverStrip(marker: string, cards: readonly ReactElement[]): ReactElement {
+  return (
+    <div
+      {...{ [`data-${marker}`]: true }}
+      style={{ display: 'flex', gap: w(15), height: w(120), width: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+    >
+      {cards}
+    </div>
+  );
+}
+
+/** The small empty state of a strip: the empty picture (70 wide) and a line of text beside it. */
+export function emptyStripRow(message: string, gap: number, marker?: string): ReactElement {
+  return (
+    <div {...(marker ? { [`data-${marker}`]: true } : {})} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {emptyPicture.image({ width: w(70) })}
+      {hGap(w(gap))}
+      {appText(message, { size: 12, weight: 500, color: 0xff727272 })}
+    </div>
+  );
+}

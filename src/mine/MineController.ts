@@ -1,0 +1,82 @@
+import { deleteAccount, declareAccountOwner, logOut, type AccountOwner } from '../account/accountSession';
+import { eventBus } from '../core/data/EventBus';
+import { InformationItem, type NetworkSongItem } from '../core/data/models';
+import { ApiService } from '../core/net/ApiService';
+import { songsOf } from '../core/net/songPage';
+import { BaseAdController } from '../shell/base/BaseAdController';
+import { debugLog } from '../platform/ConsoleLogger';
+import { ReactiveList } from '../platform/reactive';
+import { newUuidV4 } from '../platform/uuid';
+import { cutIntoColumns } from './hotNewsColumns';
+
+/** The "refresh" tag this page reloads on. */
+export const MINE_PAGE_TAG = 'MinePage';
+const RECENT_PAGE_SIZE = 20;
+/** The news kind of the personal centre, and how many items it asks for. */
+const HOT_NEWS_INFO_TYPE = 2;
+const HOT_NEWS_LIMIT = 12;
+
+/**
+ * The personal centre: the user's recent plays and the hot news, and the logout and deletion that
+ * the account page runs here so that the header follows at once. It lives as long as the main page.
+ */
+export class MineController extends BaseAdController implements AccountOwner {
+  /** The page's feed-ad slot. */
+  readonly adId = newUuidV4();
+  /** The first page of the user's recent plays. */
+  readonly recentPlays = new ReactiveList<NetworkSongItem>();
+  /** The hot news, in columns of at most three. */
+  readonly hotNewsColumns = new ReactiveList<readonly InformationItem[]>();
+
+  // Kept so that onClose removes exactly these listeners.
+  private readonly onRefreshRecently = () => void this.loadRecentPlays();
+  private readonly onRefresh = (tag?: unknown) => {
+    if (tag === MINE_PAGE_TAG) void this.loadRecentPlays();
+  };
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadRecentPlays();
+    void this.loadHotNews();
+    eventBus.on('refreshRecently', this.onRefreshRecently);
+    eventBus.on('refresh', this.onRefresh);
+  }
+
+  override onClose(): void {
+    eventBus.off('refreshRecently', this.onRefreshRecently);
+    eventBus.off('refresh', this.onRefresh);
+    super.onClose();
+  }
+
+  async loadRecentPlays(): Promise<void> {
+    try {
+      const result = await ApiService.create().searchLogList({ pageSize: RECENT_PAGE_SIZE, page: 1 });
+      if (result.code === 200) this.recentPlays.assign(songsOf(result));
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  async loadHotNews(): Promise<void> {
+    try {
+      const result = await ApiService.create().getInfoList({ infoType: HOT_NEWS_INFO_TYPE, limit: HOT_NEWS_LIMIT });
+      if (result.code !== 200) return;
+      if (!Array.isArray(result.data)) throw new Error(`hot news without a list: ${String(result)}`);
+      this.hotNewsColumns.assign(cutIntoColumns(result.data.map((item: unknown) => InformationItem.fromJson(item))));
+      this.hotNewsColumns.refresh();
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  logout(): Promise<boolean> {
+    return logOut(this);
+  }
+
+  deleteAccount(): Promise<boolean> {
+    return deleteAccount(this);
+  }
+}
+
+// The account page finds this controller through the account subsystem, which cannot import it.
+declareAccountOwner(MineController);

@@ -1,0 +1,105 @@
+import { Fragment } from 'react';
+import { buildFeedAdSlot } from '../../ads/feed';
+import { FromType, NetworkSongItem } from '../../core/data/models';
+import { AppScaffold } from '../../core/widgets/AppScaffold';
+import { AssetRef } from '../../core/widgets/AssetRef';
+import { appText, hGap } from '../../core/widgets/blocks';
+import { RefreshStyles } from '../../core/widgets/RefreshStyles';
+import { SongListItem } from '../../core/widgets/SongListItem';
+import { noTapHighlight } from '../../core/widgets/styles';
+import { navigateTo } from '../../platform/navigator';
+import { reactiveComponent } from '../../platform/reactive';
+import { findInstance } from '../../platform/registry';
+import { RefreshList } from '../../platform/RefreshList';
+import { w } from '../../platform/ScreenAdapter';
+import { playSongs } from '../../player/playEntry';
+import { CollectOrRecentPlayController } from './CollectOrRecentPlayController';
+
+const playAllIcon = new AssetRef('assets/images/home/ic_play_blue.png');
+
+/** The row whose feed-ad slot sits directly below it: the second. */
+const AD_ROW = 1;
+
+export interface EditArguments {
+  list: NetworkSongItem[];
+  fromType: FromType;
+}
+
+/** "编辑": the edit page over fresh copies of the songs, so that every opening starts with nothing selected. */
+export function openEditPage(controller: CollectOrRecentPlayController): void {
+  const list = controller.songs.value.map((song) => new NetworkSongItem({ ...song.fields(), isSelected: false }));
+  void navigateTo('/edit', { list, fromType: controller.fromType } satisfies EditArguments);
+}
+
+const EditAction = reactiveComponent(function EditAction({ controller }: { controller: CollectOrRecentPlayController }) {
+  if (controller.songs.length === 0) return null;
+  return (
+    <div role="button" aria-label="编辑" onClick={() => openEditPage(controller)} style={{ ...noTapHighlight, padding: `0 ${w(16)}` }}>
+      {appText('编辑', { size: 14, weight: 500, color: 0xffffffff })}
+    </div>
+  );
+});
+
+const PlayAllBar = reactiveComponent(function PlayAllBar({ controller }: { controller: CollectOrRecentPlayController }) {
+  const first = controller.songs.at(0);
+  if (!first) return null;
+  return (
+    <div
+      data-play-all
+      role="button"
+      onClick={() => CollectOrRecentPlayPage.playSong(controller, first)}
+      style={{ ...noTapHighlight, flexShrink: 0, display: 'flex', alignItems: 'center', padding: w(16) }}
+    >
+      {playAllIcon.image({ width: w(16) })}
+      {hGap(w(4))}
+      {appText('播放全部', { size: 16, weight: 700, color: 0xff1c1c1c })}
+    </div>
+  );
+});
+
+const SongRows = reactiveComponent(function SongRows({ controller }: { controller: CollectOrRecentPlayController }) {
+  const play = (song: NetworkSongItem) => CollectOrRecentPlayPage.playSong(controller, song);
+  return (
+    <div data-song-rows style={{ display: 'flex', flexDirection: 'column', gap: w(14), padding: `0 ${w(16)} ${w(16)}` }}>
+      {controller.songs.value.map((song, index) => (
+        <Fragment key={`${index}:${song.songId}`}>
+          <SongListItem song={song} onTap={play} onPlay={play} />
+          {index === AD_ROW ? buildFeedAdSlot(controller.adId) : null}
+        </Fragment>
+      ))}
+    </div>
+  );
+});
+
+/** "我的收藏" or "最近播放": "播放全部", then the songs, paged by pulling. */
+export function CollectOrRecentPlayPage({ controller }: { controller: CollectOrRecentPlayController }) {
+  const title = controller.fromType === FromType.collect ? '我的收藏' : '最近播放';
+  return (
+    <AppScaffold title={title} foregroundColor={0xffffffff} barBackgroundColor={0xff1693ff} actions={<EditAction controller={controller} />}>
+      <div data-page="collectOrRecentPlay" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PlayAllBar controller={controller} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <RefreshList
+            controller={controller.refreshController}
+            header={RefreshStyles.header}
+            footer={RefreshStyles.footerOnLight}
+            onRefresh={() => controller.loadPage()}
+            onLoad={() => controller.loadPage(true)}
+          >
+            <SongRows controller={controller} />
+          </RefreshList>
+        </div>
+      </div>
+    </AppScaffold>
+  );
+}
+
+/** Plays the whole list from `song` (found by its id) on the now-playing page. */
+CollectOrRecentPlayPage.playSong = function playSong(controller: CollectOrRecentPlayController, song: NetworkSongItem): void {
+  playSongs({ songs: controller.songs.toArray(), start: { song }, network: true, openNowPlaying: true });
+};
+
+/** The page of "/collectOrRecentPlay", over the controller that its binding registers. */
+export function buildCollectOrRecentPlayPage() {
+  return <CollectOrRecentPlayPage controller={findInstance(CollectOrRecentPlayController)} />;
+}

@@ -1,0 +1,3 @@
+export { EditBinding } from './EditBinding';
+export { EditController } from './EditController';
+export { EditPage, buildEditPage } from './EditPage';

@@ -1,0 +1,55 @@
+import { resolveObjectURL } from 'node:buffer';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startMusicApi, type MusicApiUnderTest } from '../../dev-server/music/testServer';
+import { audioCachePath, cachedAudioSourceFor, fillAudioCache } from './audioCache';
+import { MemoryFileSystem, fileExists, readFile, setFileSystemForTests, temporaryDir } from './files';
+
+let server: MusicApiUnderTest;
+let songUrl: string;
+
+beforeAll(async () => {
+  server = await startMusicApi();
+  const token = await server.tourist();
+  const reply = await server.call('/song/getSongList', { pageSize: '1', page: '1' }, token);
+  songUrl = reply.json.data.list[0].song_url;
+});
+afterAll(() => server.close());
+beforeEach(() => setFileSystemForTests(new MemoryFileSystem()));
+afterEach(() => setFileSystemForTests(null));
+
+async function serverBytes(url: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(url)).arrayBuffer());
+}
+
+describe('the play cache', () => {
+  it('streams a song from the network the first time, keeps a copy in the temporary directory, and plays that the next time', async () => {
+    const first = await cachedAudioSourceFor(songUrl).open();
+    expect(first.url).toBe(songUrl);
+
+    const path = await audioCachePath(songUrl);
+    expect(path.startsWith(`${await temporaryDir()}/audio/`)).toBe(true);
+    // Joins the copy that the first play started.
+    await fillAudioCache(songUrl, path);
+    expect(await readFile(path)).toEqual(await serverBytes(songUrl));
+
+    const second = await cachedAudioSourceFor(songUrl).open();
+    expect(second.url).toMatch(/^blob:/);
+    expect(new Uint8Array(await resolveObjectURL(second.url)!.arrayBuffer())).toEqual(await serverBytes(songUrl));
+    second.release();
+  });
+
+  it('keeps no copy of a reply that is not the audio', async () => {
+    await server.admin('/misbehave', { path: '/media/songs/*', status: 404 });
+    try {
+      const path = await audioCachePath(songUrl);
+      await fillAudioCache(songUrl, path);
+      expect(await fileExists(path)).toBe(false);
+    } finally {
+      await server.admin('/misbehave/clear');
+    }
+  });
+
+  it('gives each URL a file of its own', async () => {
+    expect(await audioCachePath(songUrl)).not.toBe(await audioCachePath(songUrl + '?v=2'));
+  });
+});
