@@ -24,8 +24,6 @@ export class SplashController extends BaseAdController {
   override onInit(): void {
     super.onInit();
     AppConfig.current = new FreeEditionConfig();
-    // The main page comes in a chunk of its own, fetched while the splash shows.
-    preloadRoute('/main');
     void this.startUp();
   }
 
@@ -55,6 +53,9 @@ export class SplashController extends BaseAdController {
       // Without an answer from the ad plugin the start-up goes on as if ads may not show.
       debugLog(error);
     }
+    // The main page comes in a chunk of its own: fetched now, while a splash ad shows, and not
+    // before the splash itself has been painted.
+    preloadRoute('/main');
     this.businessId.value = await AdService.instance.getBusinessIdOrEmpty();
     // The hand-over waits for the end of a splash ad; a splash that did not open will never end.
     if (adsMayShow && showSplashAd((result) => this.onSplashResult(result))) return;
