@@ -94,10 +94,10 @@ export async function newProfile({ loggedIn = false } = {}): Promise<BrowserCont
   return profile;
 }
 
-/** A new tab of the profile without ads, on the main page once the consent (when asked) and the splash have passed. */
-export async function openMainPage(profile: BrowserContext): Promise<Page> {
+/** A new tab of the profile without ads (or with `ads`), on the main page once the consent (when asked) and the splash have passed. */
+export async function openMainPage(profile: BrowserContext, ads: Record<string, unknown> = noAds): Promise<Page> {
   const page = await profile.newPage();
-  await presetAds(page, noAds);
+  await presetAds(page, ads);
   await page.goto(origin() + '/');
   const main = page.locator('[data-page="main"]');
   const consent = page.getByText('同意并继续');
@@ -109,3 +109,12 @@ export async function openMainPage(profile: BrowserContext): Promise<Page> {
 
 /** The app's toast with exactly this text. */
 export const toast = (page: Page, text: string) => page.locator('[data-toast-box]').getByText(text, { exact: true });
+
+/** A fresh profile on the main page, its ads as `ads` says (none by default). */
+export async function openAppAtMain(ads: Record<string, unknown> = noAds): Promise<AppSession> {
+  const context = await newProfile();
+  return { context, page: await openMainPage(context, ads) };
+}
+
+/** The time of the app's one audio element, in seconds (0 before it exists). */
+export const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);

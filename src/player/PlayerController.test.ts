@@ -9,7 +9,7 @@ import type { LyricModel } from '../platform/lyrics';
 import { saveToken } from '../core/data/prefs';
 import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { captureLog } from '../core/testing/netTestSupport';
-import { PlayerController } from './PlayerController';
+import { PLAY_FAILED_TOAST, PlayerController } from './PlayerController';
 import { declareSleepTimerHost, type SleepTimerOperations } from './sleepTimerHost';
 
 const musicApi = withMusicApiServer();
@@ -18,7 +18,13 @@ let engine: FakeAudioEngine;
 let player: PlayerController;
 
 const song = (id: number, extra: Partial<ConstructorParameters<typeof NetworkSongItem>[0]> = {}) =>
-  new NetworkSongItem({ songId: id, name: `歌${id}`, musicUrl: `http://127.0.0.1/media/${id}.wav`, lrcContent: `[00:01.00]第${id}首`, ...extra });
+  new NetworkSongItem({
+    songId: id,
+    name: `歌${id}`,
+    musicUrl: `http://127.0.0.1/media/${id}.wav`,
+    lrcContent: `[00:01.00]第${id}首`,
+    ...extra,
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,6 +32,18 @@ async function recentPlays(): Promise<number> {
   const { json } = await server.admin('/requests', { path: '/addLog' });
   return (json.requests as unknown[]).length;
 }
+
+class SleepHost implements SleepTimerOperations {
+  readonly calls: string[] = [];
+  startSleepTimer() {
+    this.calls.push('start');
+  }
+  cancelSleepTimer() {
+    this.calls.push('cancel');
+  }
+}
+
+const songUrlOf = (id: number) => `http://127.0.0.1/media/${id}.wav`;
 
 function queue(count: number): NetworkSongItem[] {
   const songs = Array.from({ length: count }, (_, i) => song(i + 1));
@@ -165,16 +183,40 @@ describe('loading', () => {
     expect(player.durationMs.value).toBe(5000);
   });
 
-  it('leaves the playing flag as it was when a load fails', async () => {
+  it('shows a song whose load fails as stopped, says so once, and loads it again on play', async () => {
+    const host = registry.registerInstance(new SleepHost());
+    declareSleepTimerHost(SleepHost);
     queue(2);
     player.selectIndex(0);
     await player.play();
-    engine.nextLoad = { error: new Error('404') };
+    engine.nextLoad = { error: new Error('HTTP 500') };
     player.selectIndex(1);
     await player.play();
+    expect([player.isPlaying.value, player.durationMs.value, player.positionMs.value]).toEqual([false, 0, 0]);
+    expect(player.currentSong.value?.songId).toBe(2);
+    expect(LoadingOverlay.state.value).toMatchObject({ kind: 'toast', text: PLAY_FAILED_TOAST });
+    // The countdown started for the first song ends with the playback.
+    expect(host.calls).toEqual(['start', 'cancel']);
+    // Play tries the load again instead of continuing a source that is not there.
+    engine.nextLoad = { durationMs: 7000 };
+    await player.resume();
+    expect(engine.callsOf('setSource').map((c) => c.uri)).toEqual([songUrlOf(1), songUrlOf(2), songUrlOf(2)]);
+    expect([player.isPlaying.value, player.durationMs.value]).toEqual([true, 7000]);
+    expect(host.calls).toEqual(['start', 'cancel', 'start']);
+  });
+
+  it('shows playback that breaks off as stopped and starts again where it broke off', async () => {
+    queue(1);
+    player.selectIndex(0);
+    await player.play();
+    engine.emit({ processingState: 'ready', positionUs: 2_500_000 });
+    LoadingOverlay.dismiss();
+    engine.emitError(new Error('Audio playback failed (media error 2)'));
+    expect([player.isPlaying.value, player.durationMs.value, player.positionMs.value]).toEqual([false, 5000, 2500]);
+    expect(LoadingOverlay.state.value).toMatchObject({ kind: 'toast', text: PLAY_FAILED_TOAST });
+    await player.resume();
+    expect(engine.callsOf('setSource').map((c) => c.initialPositionMs)).toEqual([0, 2500]);
     expect(player.isPlaying.value).toBe(true);
-    expect(player.currentIndex.value).toBe(1);
-    expect(player.durationMs.value).toBe(5000);
   });
 
   it('logs a local path that has no file URI as a failed load', async () => {
@@ -230,19 +272,9 @@ describe('loading', () => {
 });
 
 describe('the sleep timer host', () => {
-  class Host implements SleepTimerOperations {
-    readonly calls: string[] = [];
-    startSleepTimer() {
-      this.calls.push('start');
-    }
-    cancelSleepTimer() {
-      this.calls.push('cancel');
-    }
-  }
-
   it('starts the countdown only from a stopped state and cancels it on pause', async () => {
-    const host = registry.registerInstance(new Host());
-    declareSleepTimerHost(Host);
+    const host = registry.registerInstance(new SleepHost());
+    declareSleepTimerHost(SleepHost);
     queue(2);
     player.selectIndex(0);
     await player.play();
@@ -255,7 +287,7 @@ describe('the sleep timer host', () => {
   });
 
   it('is not asked while none is registered', async () => {
-    declareSleepTimerHost(Host);
+    declareSleepTimerHost(SleepHost);
     queue(1);
     player.selectIndex(0);
     await expect(player.play()).resolves.toBeUndefined();

@@ -12,6 +12,8 @@ import { showToast } from '../core/widgets/showToast';
 import { registeredSleepTimerHost } from './sleepTimerHost';
 
 const EMPTY_QUEUE_LINE = '播放器 - relayList没有需要播放的队列';
+/** Told once for each song whose audio could not be loaded or broke off while playing. */
+export const PLAY_FAILED_TOAST = '播放失败，请稍后重试';
 
 /**
  * The one player of the app: the engine, the queue, the current song, the play mode, the app's own
@@ -43,6 +45,8 @@ export class PlayerController extends ServiceController {
   private completedSourceId: number | null = null;
   private stopIndexListener: (() => void) | null = null;
   private parsedLyric: { song: NetworkSongItem; text: string; model: LyricModel } | null = null;
+  /** The engine holds nothing that can play (its load failed, or playback broke off): play loads again. */
+  private needsReload = false;
 
   constructor(engine: AudioEngine = new HtmlAudioEngine()) {
     super();
@@ -91,7 +95,7 @@ export class PlayerController extends ServiceController {
     this.positionSubscription?.();
     this.positionSubscription = this.player.positionStream.listen(
       (event) => this.onPosition(event),
-      (error) => debugLog(error),
+      (error) => this.onPlaybackFailed(error),
     );
   }
 
@@ -138,11 +142,17 @@ export class PlayerController extends ServiceController {
       const source = this.isNetworkSource ? cachedAudioSourceFor(song.musicUrl) : audioSourceFor(fileUriOf(song.musicUrl));
       durationMs = await this.player.setSource(source, initialPositionMs);
     } catch (error) {
-      // Nobody waits for play: the failure is only logged, and the flags keep their values.
-      if (generation === this.loadGeneration) debugLog(error);
+      // A load that a later one overtook is not a failure of the song now current.
+      if (generation !== this.loadGeneration) return;
+      debugLog(error);
+      // Nothing plays: no duration of the song before, and the next play loads again.
+      this.durationMs.value = 0;
+      this.positionMs.value = 0;
+      this.showStopped();
       return;
     }
     if (generation !== this.loadGeneration) return;
+    this.needsReload = false;
     if (this.playWanted) {
       void this.player.play();
       this.isPlaying.value = true;
@@ -160,12 +170,28 @@ export class PlayerController extends ServiceController {
     void this.player.pause();
   }
 
-  /** Continues what the engine holds, without reloading. */
+  /** Continues what the engine holds; after a failure it loads the song again, from where it stopped. */
   async resume(): Promise<void> {
+    if (this.needsReload) return this.play(this.positionMs.peek());
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
     this.playWanted = true;
     this.isPlaying.value = true;
     void this.player.play();
+  }
+
+  /** Playback broke off (the stream failed after the load): stopped where it was, for play to try again. */
+  private onPlaybackFailed(error: unknown): void {
+    debugLog(error);
+    this.showStopped();
+  }
+
+  /** The audio failed: the player shows as stopped, the user is told, and play will load again. */
+  private showStopped(): void {
+    this.needsReload = true;
+    this.playWanted = false;
+    registeredSleepTimerHost()?.cancelSleepTimer();
+    this.isPlaying.value = false;
+    showToast(PLAY_FAILED_TOAST);
   }
 
   /** Plays in place: listens to the engine and starts the queue's current entry from its start. */
