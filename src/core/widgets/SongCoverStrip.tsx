@@ -3,6 +3,8 @@ import { w } from '../../platform/ScreenAdapter';
 import type { NetworkSongItem } from '../data/models/NetworkSongItem';
 import { AssetRef } from './AssetRef';
 import { appText, hGap, vGap } from './blocks';
+import { LoadFailedView } from './EmptyView';
+import type { LoadPhase } from './LoadStatus';
 import { NetImage } from './NetImage';
 import { noTapHighlight } from './styles';
 
@@ -34,7 +36,13 @@ export function SongCoverCard({ song, play, nameGap, nameSize, marker }: SongCov
       style={{ ...noTapHighlight, width: w(90), flexShrink: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ position: 'relative', width: w(90), height: w(90) }}>
-        <NetImage url={song.coverImgUrl} width={w(90)} height={w(90)} radius={w(10)} placeholder={holdPicture.image({ width: w(90), height: w(90) })} />
+        <NetImage
+          url={song.coverImgUrl}
+          width={w(90)}
+          height={w(90)}
+          radius={w(10)}
+          placeholder={holdPicture.image({ width: w(90), height: w(90) })}
+        />
         <div
           role="button"
           aria-label="播放"
@@ -74,4 +82,20 @@ export function emptyStripRow(message: string, gap: number, marker?: string): Re
       {appText(message, { size: 12, weight: 500, color: 0xff727272 })}
     </div>
   );
+}
+
+/**
+ * What an empty strip shows for its load: its room kept while the reply is on its way, the failure
+ * with a retry after it failed, and null once a reply came, for the strip's own empty row.
+ */
+export function stripLoadState(phase: LoadPhase, onRetry: () => void, marker: string): ReactElement | null {
+  if (phase === 'loading') return <div {...{ [`data-${marker}-loading`]: true }} style={{ height: w(56) }} />;
+  if (phase === 'failed') {
+    return (
+      <div {...{ [`data-${marker}-failed`]: true }}>
+        <LoadFailedView image={emptyPicture.image({ width: w(70) })} topGap={0} onRetry={onRetry} />
+      </div>
+    );
+  }
+  return null;
 }

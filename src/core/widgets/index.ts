@@ -17,3 +17,4 @@ export * from './DismissibleLayer';
 export * from './openAppSettingsOrBack';
 export * from './runWithPermission';
 export * from './SongCoverStrip';
+export * from './LoadStatus';

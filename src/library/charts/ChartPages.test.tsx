@@ -209,3 +209,21 @@ describe('GameSongsPage', () => {
     expectPlaying(controller.songs.toArray(), controller.songs.at(1)!);
   });
 });
+
+describe('a list that could not be loaded', () => {
+  it.each([
+    ['/rank', 'rank', RankController, undefined],
+    ['/songClassify', 'songClassify', SongClassifyController, SongClassifyType.sadSong],
+    ['/playGameSong', 'playGameSong', GameSongsController, '游戏金曲'],
+  ] as const)('%s shows the failure with a retry that loads again, and an empty list without it', (route, name, type, args) => {
+    const controller = open<RankController | SongClassifyController | GameSongsController>(route, type, args);
+    const status = controller instanceof RankController ? controller.ranksLoad : controller.songsLoad;
+    const load = controller instanceof RankController ? controller.loadRanks : controller.loadSongs;
+    expect(within(page(name)).queryByText('加载失败')).toBeNull();
+    act(() => status.begin()('failed'));
+    tap(within(page(name)).getByRole('button', { name: '重试' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => status.begin()('loaded'));
+    expect(within(page(name)).queryByText('加载失败')).toBeNull();
+  });
+});

@@ -2,6 +2,8 @@ import { Fragment } from 'react';
 import { buildFeedAdSlot } from '../../ads/feed';
 import type { NetworkSongItem } from '../../core/data/models';
 import { vGap } from '../../core/widgets/blocks';
+import { LoadFailedView } from '../../core/widgets/EmptyView';
+import type { LoadStatus } from '../../core/widgets/LoadStatus';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import type { Length } from '../../core/widgets/styles';
 import { reactiveComponent, type ReactiveList } from '../../platform/reactive';
@@ -21,15 +23,34 @@ export interface ChartSongListProps {
   /** Space between two rows. */
   gap: Length;
   ad?: ListAdSlot;
+  /** The list's load: a failure with no songs shows as such, with `onRetry` to load again. */
+  load: LoadStatus;
+  onRetry: () => void;
 }
 
 /**
  * A scrolling list of song rows that fills the rest of its column. A row tap and its play icon
  * both open the now-playing page with this list as the queue.
  */
-export const ChartSongList = reactiveComponent(function ChartSongList({ songs, home, padding, gap, ad }: ChartSongListProps) {
+export const ChartSongList = reactiveComponent(function ChartSongList({
+  songs,
+  home,
+  padding,
+  gap,
+  ad,
+  load,
+  onRetry,
+}: ChartSongListProps) {
   const rows = songs.value;
   const play = (song: NetworkSongItem) => home.playSong(song, true, songs.toArray());
+  // These pages have nothing to pull: the failure view's own control loads again.
+  if (rows.length === 0 && load.phase.value === 'failed') {
+    return (
+      <div data-song-list style={{ flex: 1, minHeight: 0 }}>
+        <LoadFailedView onRetry={onRetry} />
+      </div>
+    );
+  }
   return (
     <div
       data-song-list

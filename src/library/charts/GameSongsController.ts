@@ -1,5 +1,6 @@
 import { BaseAdController } from '../../shell/base/BaseAdController';
 import type { NetworkSongItem } from '../../core/data/models';
+import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveList } from '../../platform/reactive';
@@ -15,6 +16,7 @@ export class GameSongsController extends BaseAdController {
   /** The list's feed-ad slot. */
   readonly adId = newUuidV4();
   readonly songs = new ReactiveList<NetworkSongItem>();
+  readonly songsLoad = new LoadStatus();
 
   override onInit(): void {
     super.onInit();
@@ -30,6 +32,6 @@ export class GameSongsController extends BaseAdController {
   }
 
   loadSongs(): Promise<void> {
-    return loadRandomSongs(this.songs);
+    return loadRandomSongs(this.songs, this.songsLoad);
   }
 }

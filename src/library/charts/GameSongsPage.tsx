@@ -34,7 +34,15 @@ export function GameSongsPage(props: GameSongsPageProps) {
           {hGap(w(4))}
           {appText('播放全部', { size: 16, weight: 700, color: 0xff1c1c1c })}
         </div>
-        <ChartSongList songs={controller.songs} home={home} padding={`0 ${w(16)}`} gap={h(14)} ad={{ adId: controller.adId, top: h(16) }} />
+        <ChartSongList
+          songs={controller.songs}
+          home={home}
+          padding={`0 ${w(16)}`}
+          gap={h(14)}
+          ad={{ adId: controller.adId, top: h(16) }}
+          load={controller.songsLoad}
+          onRetry={() => void controller.loadSongs()}
+        />
       </div>
     </AppScaffold>
   );

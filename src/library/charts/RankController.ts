@@ -1,6 +1,7 @@
 import { TickerController } from '../../shell/base/TickerController';
 import type { NetworkSongItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
+import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
 import { newUuidV4 } from '../../platform/uuid';
@@ -24,6 +25,7 @@ export class RankController extends TickerController {
   hotList: readonly NetworkSongItem[] = [];
   /** 0 "潮流", 1 "飙升", 2 "热歌". */
   readonly selectedTab = new ReactiveValue(0);
+  readonly ranksLoad = new LoadStatus();
 
   override onInit(): void {
     super.onInit();
@@ -42,11 +44,12 @@ export class RankController extends TickerController {
     return index === 0 ? this.trendList : index === 1 ? this.soaringList : this.hotList;
   }
 
-  /** Loads the three charts once; the page then shows the highlighted tab's. Failures leave every chart empty. */
+  /** Loads the three charts; the page then shows the highlighted tab's. A failure leaves every chart empty and is marked. */
   async loadRanks(): Promise<void> {
+    const end = this.ranksLoad.begin();
     try {
       const result = await ApiService.create().getSongsRankList({});
-      if (result.code !== 200) return;
+      if (result.code !== 200) return end('failed');
       const ranks = result.data;
       if (!ranks) throw new Error(`charts without data: ${String(result)}`);
       this.trendList = ranks.newRanks;
@@ -54,8 +57,10 @@ export class RankController extends TickerController {
       this.hotList = ranks.hotRanks;
       // A tab may have been chosen while the charts loaded: the page shows the chart of that tab.
       this.currentList.assign(this.chartOf(this.selectedTab.peek()));
+      end('loaded');
     } catch (error) {
       debugLog(error);
+      end('failed');
     }
   }
 }

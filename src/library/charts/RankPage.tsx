@@ -56,7 +56,14 @@ const TabPager = reactiveComponent(function TabPager({
       data-tab-page={tabs.index.value}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      <ChartSongList songs={controller.currentList} home={home} padding={w(15)} gap={h(15)} />
+      <ChartSongList
+        songs={controller.currentList}
+        home={home}
+        padding={w(15)}
+        gap={h(15)}
+        load={controller.ranksLoad}
+        onRetry={() => void controller.loadRanks()}
+      />
     </div>
   );
 });

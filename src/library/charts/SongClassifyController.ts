@@ -1,5 +1,6 @@
 import { BaseAdController } from '../../shell/base/BaseAdController';
 import { SongClassifyType, type NetworkSongItem } from '../../core/data/models';
+import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveList } from '../../platform/reactive';
@@ -26,6 +27,7 @@ export class SongClassifyController extends BaseAdController {
   /** The list's feed-ad slot. */
   readonly adId = newUuidV4();
   readonly songs = new ReactiveList<NetworkSongItem>();
+  readonly songsLoad = new LoadStatus();
   readonly shareClient = new WeChatClient();
 
   override onInit(): void {
@@ -45,7 +47,7 @@ export class SongClassifyController extends BaseAdController {
   }
 
   loadSongs(): Promise<void> {
-    return loadRandomSongs(this.songs);
+    return loadRandomSongs(this.songs, this.songsLoad);
   }
 
   /** The share panel's choice: 0 a chat, 1 the moments, anything else nothing. The outcome is not shown. */

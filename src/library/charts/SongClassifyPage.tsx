@@ -63,7 +63,15 @@ export function SongClassifyPage({ controller, home }: SongClassifyPageProps) {
               {appText('播放全部', { weight: 600, color: 0xffffffff })}
             </div>
           </div>
-          <ChartSongList songs={controller.songs} home={home} padding={w(15)} gap={h(14)} ad={{ adId: controller.adId, top: h(15) }} />
+          <ChartSongList
+            songs={controller.songs}
+            home={home}
+            padding={w(15)}
+            gap={h(14)}
+            ad={{ adId: controller.adId, top: h(15) }}
+            load={controller.songsLoad}
+            onRetry={() => void controller.loadSongs()}
+          />
         </div>
       </div>
     </AppScaffold>

@@ -141,7 +141,7 @@ describe('RankController', () => {
   });
 
   it.each([...failures, ['data that is not a chart object', { wrongDataKind: 'array' }]] as const)(
-    'leaves every chart empty after %s',
+    'leaves every chart empty and the load failed after %s, until it is asked again',
     async (_, rule) => {
       await server.admin('/misbehave', { path: '/song/v3/getSongsRankList', ...rule });
       const rank = open('/rank', RankController);
@@ -151,7 +151,10 @@ describe('RankController', () => {
         RankPage.selectTab(rank, index);
         expect(rank.currentList.length).toBe(0);
       }
-      expect(toasts).toEqual([]);
+      expect([rank.ranksLoad.phase.value, toasts]).toEqual(['failed', []]);
+      await server.admin('/misbehave/clear');
+      await rank.loadRanks();
+      expect([rank.ranksLoad.phase.value, rank.currentList.length > 0]).toEqual(['loaded', true]);
     },
   );
 });
@@ -192,12 +195,11 @@ describe('random-song pages', () => {
         ([what, rule]) => [route, what, type, args, rule] as const,
       ),
     ),
-  )('%s shows no songs after %s', async (route, _, type, args, rule) => {
+  )('%s shows no songs and the load failed after %s', async (route, _, type, args, rule) => {
     await server.admin('/misbehave', { path: '/song/randList', ...rule });
     const controller = open<SongClassifyController | GameSongsController>(route, type, args);
     await controller.loadSongs();
-    expect(controller.songs.length).toBe(0);
-    expect(toasts).toEqual([]);
+    expect([controller.songs.length, controller.songsLoad.phase.value, toasts]).toEqual([0, 'failed', []]);
   });
 
   it('keeps the category and the title the route was opened with', () => {

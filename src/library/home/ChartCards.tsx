@@ -1,5 +1,7 @@
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { appText, hGap, vGap } from '../../core/widgets/blocks';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../core/widgets/EmptyView';
+import type { LoadStatus } from '../../core/widgets/LoadStatus';
 import { NetImage } from '../../core/widgets/NetImage';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { SongClassifyType, type NetworkSongItem } from '../../core/data/models';
@@ -15,14 +17,15 @@ export interface ChartCard {
   readonly color: number;
   readonly icon: AssetRef;
   readonly preview: (home: HomeController) => ReactiveList<NetworkSongItem>;
+  readonly load: (home: HomeController) => LoadStatus;
   readonly category: SongClassifyType;
 }
 
 /** The three chart cards, left to right. */
 export const chartCards: readonly ChartCard[] = [
-  { title: '热门榜', color: 0xffffeaea, icon: new AssetRef('assets/images/home/ic_home_rank_hot.png'), preview: (home) => home.hotPreview, category: SongClassifyType.todayRecommendSong },
-  { title: '新歌榜', color: 0xffecf0ff, icon: new AssetRef('assets/images/home/ic_home_rank_new.png'), preview: (home) => home.newPreview, category: SongClassifyType.newSong },
-  { title: '人气榜', color: 0xfffff6ec, icon: new AssetRef('assets/images/home/ic_home_rank_pop.png'), preview: (home) => home.popularPreview, category: SongClassifyType.popularSong },
+  { title: '热门榜', color: 0xffffeaea, icon: new AssetRef('assets/images/home/ic_home_rank_hot.png'), preview: (home) => home.hotPreview, load: (home) => home.hotPreviewLoad, category: SongClassifyType.todayRecommendSong },
+  { title: '新歌榜', color: 0xffecf0ff, icon: new AssetRef('assets/images/home/ic_home_rank_new.png'), preview: (home) => home.newPreview, load: (home) => home.newPreviewLoad, category: SongClassifyType.newSong },
+  { title: '人气榜', color: 0xfffff6ec, icon: new AssetRef('assets/images/home/ic_home_rank_pop.png'), preview: (home) => home.popularPreview, load: (home) => home.popularPreviewLoad, category: SongClassifyType.popularSong },
 ];
 
 const coverPlaceholder = new AssetRef('assets/images/home/ic_hold.png');
@@ -48,9 +51,30 @@ function PreviewRow({ song, first }: { song: NetworkSongItem; first: boolean }) 
   );
 }
 
+/** In place of the preview rows when their load failed: says so, and "重试" loads the home page's failed sections again. */
+function PreviewFailed({ home }: { home: HomeController }) {
+  return (
+    <div data-preview-failed style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(10) }}>
+      {appText(LOAD_FAILED_TEXT, { size: 12, color: 0xff727272 })}
+      <span
+        role="button"
+        onClick={(event) => {
+          // The card itself opens its category; the retry stays on the home page.
+          event.stopPropagation();
+          void home.reloadFailed();
+        }}
+        style={noTapHighlight}
+      >
+        {appText(RETRY_TEXT, { size: 12, weight: 600, color: 0xff1693ff })}
+      </span>
+    </div>
+  );
+}
+
 /** One chart card: its title and the few preview songs of its list (no taps of their own). */
 const ChartCardView = reactiveComponent(function ChartCardView({ home, card }: { home: HomeController; card: ChartCard }) {
   const songs = card.preview(home).value;
+  const failed = songs.length === 0 && card.load(home).phase.value === 'failed';
   return (
     <div
       data-chart-card={card.title}
@@ -71,6 +95,7 @@ const ChartCardView = reactiveComponent(function ChartCardView({ home, card }: {
     >
       <div style={{ position: 'absolute', top: w(10), right: w(10) }}>{card.icon.image({ width: w(30), height: w(30) })}</div>
       {appText(card.title, { size: 14, weight: 500, color: 0xff111111 })}
+      {failed ? <PreviewFailed home={home} /> : null}
       {songs.map((song, index) => (
         <PreviewRow key={`${index}:${song.songId}`} song={song} first={index === 0} />
       ))}

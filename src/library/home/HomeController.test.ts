@@ -49,6 +49,7 @@ async function loadEverything(controller: HomeController): Promise<void> {
   await Promise.all([controller.loadMusicBox(), controller.loadHotPreview(), controller.loadNewPreview(), controller.loadPopularPreview()]);
 }
 
+const phases = (c: HomeController) => [c.musicBoxLoad, c.hotPreviewLoad, c.newPreviewLoad, c.popularPreviewLoad].map((s) => s.phase.value);
 const sections = (c: HomeController) => [c.musicBox, c.hotPreview, c.newPreview, c.popularPreview].map((list) => list.length);
 
 async function requestBodies(path: string): Promise<Record<string, string>[]> {
@@ -92,12 +93,29 @@ describe('loading', () => {
     ['a reply code other than 200', { code: 500, msg: '服务繁忙' }],
     ['a page without its list', { wrongDataKind: 'totalOnly' }],
     ['a body that is not JSON', { body: 'notJson' }],
-  ])('leaves every section empty, without a message, after %s', async (_, rule) => {
+  ])('marks every section failed, without a toast, after %s, and loads again what failed', async (_, rule) => {
     await server.admin('/misbehave', rule);
     const controller = idleController();
     await loadEverything(controller);
     expect(sections(controller)).toEqual([0, 0, 0, 0]);
+    expect(phases(controller)).toEqual(['failed', 'failed', 'failed', 'failed']);
     expect(toasts).toEqual([]);
+    await server.admin('/misbehave/clear');
+    await controller.reloadFailed();
+    expect(sections(controller)).toEqual([20, 3, 3, 3]);
+    expect(phases(controller)).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
+  });
+
+  it('loads again only the sections that failed', async () => {
+    const controller = idleController();
+    await server.admin('/misbehave', { path: '/song/randList', status: 500, times: 1 });
+    await Promise.all([controller.loadMusicBox(), controller.loadHotPreview()]);
+    await Promise.all([controller.loadNewPreview(), controller.loadPopularPreview()]);
+    expect(phases(controller)).toEqual(['loaded', 'failed', 'loaded', 'loaded']);
+    await server.admin('/requests/clear');
+    await controller.reloadFailed();
+    expect([(await requestBodies('/song/getSongList')).length, (await requestBodies('/song/randList')).length]).toEqual([0, 1]);
+    expect(sections(controller)).toEqual([20, 3, 3, 3]);
   });
 
   it('keeps what a section had when a later load fails', async () => {

@@ -3,6 +3,7 @@ import { TaskType, type NetworkSongItem } from '../../core/data/models';
 import { isPrivacyAccepted } from '../../core/data/prefs';
 import { ApiService } from '../../core/net/ApiService';
 import { songsOf } from '../../core/net/songPage';
+import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
@@ -34,6 +35,11 @@ export class HomeController extends LaunchTaskController {
   readonly hotPreview = new ReactiveList<NetworkSongItem>();
   readonly newPreview = new ReactiveList<NetworkSongItem>();
   readonly popularPreview = new ReactiveList<NetworkSongItem>();
+  /** How each section's load stands, so that a failed one shows as failed and can be loaded again. */
+  readonly musicBoxLoad = new LoadStatus();
+  readonly hotPreviewLoad = new LoadStatus();
+  readonly newPreviewLoad = new LoadStatus();
+  readonly popularPreviewLoad = new LoadStatus();
 
   private launchTasksStarted = false;
 
@@ -71,33 +77,52 @@ export class HomeController extends LaunchTaskController {
 
   async loadMusicBox(): Promise<void> {
     this.page.value = 1;
+    const end = this.musicBoxLoad.begin();
     try {
       const result = await ApiService.create().getSongList({ pageSize: MUSIC_BOX_PAGE_SIZE, page: this.page.peek() });
-      if (result.code === 200) this.musicBox.assign(songsOf(result));
+      if (result.code !== 200) return end('failed');
+      this.musicBox.assign(songsOf(result));
+      end('loaded');
     } catch (error) {
       debugLog(error);
+      end('failed');
     }
   }
 
   loadHotPreview(): Promise<void> {
-    return this.loadPreview(this.hotPreview);
+    return this.loadPreview(this.hotPreview, this.hotPreviewLoad);
   }
 
   loadNewPreview(): Promise<void> {
-    return this.loadPreview(this.newPreview);
+    return this.loadPreview(this.newPreview, this.newPreviewLoad);
   }
 
   loadPopularPreview(): Promise<void> {
-    return this.loadPreview(this.popularPreview);
+    return this.loadPreview(this.popularPreview, this.popularPreviewLoad);
+  }
+
+  /** The home page's retry: every section whose load failed loads again; the others keep what they show. */
+  reloadFailed(): Promise<void> {
+    const sections: [LoadStatus, () => Promise<void>][] = [
+      [this.musicBoxLoad, () => this.loadMusicBox()],
+      [this.hotPreviewLoad, () => this.loadHotPreview()],
+      [this.newPreviewLoad, () => this.loadNewPreview()],
+      [this.popularPreviewLoad, () => this.loadPopularPreview()],
+    ];
+    return Promise.all(sections.filter(([status]) => status.failed).map(([, load]) => load())).then(() => {});
   }
 
   /** Random songs, not chart data: each card asks on its own, with its own page size of 10 to 29. */
-  private async loadPreview(target: ReactiveList<NetworkSongItem>): Promise<void> {
+  private async loadPreview(target: ReactiveList<NetworkSongItem>, status: LoadStatus): Promise<void> {
+    const end = status.begin();
     try {
       const result = await ApiService.create().randList({ pageSize: 10 + randomInt(20), page: 1 });
-      if (result.code === 200) target.assign(songsOf(result).slice(0, PREVIEW_LENGTH));
+      if (result.code !== 200) return end('failed');
+      target.assign(songsOf(result).slice(0, PREVIEW_LENGTH));
+      end('loaded');
     } catch (error) {
       debugLog(error);
+      end('failed');
     }
   }
 

@@ -46,6 +46,28 @@ describe('HomePage', () => {
     expect(previewRows('新歌榜')).toBe(1);
   });
 
+  it('shows a failed music box and chart card as failed, and "重试" loads the failed sections again', () => {
+    const reload = vi.spyOn(home, 'reloadFailed').mockResolvedValue();
+    renderPage();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    act(() => {
+      home.musicBoxLoad.begin()('failed');
+      home.newPreviewLoad.begin()('failed');
+    });
+    const card = document.querySelector<HTMLElement>('[data-chart-card="新歌榜"]')!;
+    expect(within(card).getByText('加载失败')).toBeTruthy();
+    // The card's retry stays on the home page; the card itself opens its category.
+    fireEvent.click(within(card).getByRole('button', { name: '重试' }));
+    expect(navigator.currentRoute).toBe('/t');
+    fireEvent.click(within(document.querySelector<HTMLElement>('[data-music-box]')!).getByRole('button', { name: '重试' }));
+    expect(reload).toHaveBeenCalledTimes(2);
+    act(() => {
+      home.musicBox.assign(songs(2));
+      home.musicBoxLoad.begin()('loaded');
+    });
+    expect(within(document.querySelector<HTMLElement>('[data-music-box]')!).queryByText('加载失败')).toBeNull();
+  });
+
   it('marks the mood card tapped last, with its record behind it, and opens its category', () => {
     renderPage();
     fireEvent.click(screen.getByText('治愈'));

@@ -1,4 +1,5 @@
 import { appText, seeAllLink, vGap } from '../../core/widgets/blocks';
+import { LoadFailedView } from '../../core/widgets/EmptyView';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import { reactiveComponent } from '../../platform/reactive';
 import { navigateTo } from '../../platform/navigator';
@@ -20,6 +21,9 @@ export const MusicBox = reactiveComponent(function MusicBox({ home }: { home: Ho
         {seeAllLink(openRank)}
       </div>
       {vGap(w(10))}
+      {songs.length === 0 && home.musicBoxLoad.phase.value === 'failed' ? (
+        <LoadFailedView topGap={h(20)} onRetry={() => void home.reloadFailed()} />
+      ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(15) }}>
         {songs.map((song, index) => (
           <SongListItem

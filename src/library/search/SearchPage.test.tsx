@@ -97,8 +97,21 @@ describe('the search page', () => {
     expect(fetched).toEqual(['晚风', 'Live']);
     expect(chips()).toEqual([]);
     expect(page().getByText('搜索结果')).toBeTruthy();
-    expect(page().getByText('没有找到匹配的结果')).toBeTruthy();
     expect(search.history.toArray()).toEqual(['Live', '晚风']);
+  });
+
+  it('shows no result state while the first page is on its way, a failure with a retry, and "没有找到匹配的结果" once a reply said so', () => {
+    const search = openPage();
+    type('Live');
+    tap(page().getByText('搜索'));
+    expect(page().queryByText('没有找到匹配的结果')).toBeNull();
+    expect(page().queryByText('加载失败')).toBeNull();
+    act(() => search.resultsLoad.begin()('failed'));
+    expect(page().queryByText('没有找到匹配的结果')).toBeNull();
+    tap(page().getByRole('button', { name: '重试' }));
+    expect(fetched).toEqual(['Live', 'Live']);
+    act(() => search.resultsLoad.begin()('loaded'));
+    expect(page().getByText('没有找到匹配的结果')).toBeTruthy();
   });
 
   it('shows the clear icon while the field holds text; it empties the field and brings back the history', () => {

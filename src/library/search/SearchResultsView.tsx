@@ -1,4 +1,4 @@
-import { EmptyView } from '../../core/widgets/EmptyView';
+import { EmptyView, LoadFailedView } from '../../core/widgets/EmptyView';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import { reactiveComponent } from '../../platform/reactive';
@@ -8,7 +8,20 @@ import { playResult } from './searchActions';
 import { searchHeading, searchNoData } from './SearchHistoryView';
 import type { SongSearchController } from './SongSearchController';
 
-/** "搜索结果": the songs found so far, paged by pulling up, or the empty state. */
+/** No songs: nothing while the first page is on its way, the failure with a retry, or the empty state once a reply said so. */
+const NoResults = reactiveComponent(function NoResults({ search }: { search: SongSearchController }) {
+  const image = searchNoData.image({ width: w(124) });
+  switch (search.resultsLoad.phase.value) {
+    case 'loading':
+      return <div data-search-loading />;
+    case 'failed':
+      return <LoadFailedView image={image} topGap={h(80)} onRetry={() => void search.fetchResults()} />;
+    case 'loaded':
+      return <EmptyView message="没有找到匹配的结果" image={image} topGap={h(80)} />;
+  }
+});
+
+/** "搜索结果": the songs found so far, paged by pulling up, or what stands in for them. */
 export const SearchResultsView = reactiveComponent(function SearchResultsView({ search }: { search: SongSearchController }) {
   const songs = search.results.value;
   return (
@@ -16,7 +29,7 @@ export const SearchResultsView = reactiveComponent(function SearchResultsView({ 
       <div style={{ padding: `0 ${w(15)}` }}>{searchHeading('搜索结果')}</div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {songs.length === 0 ? (
-          <EmptyView message="没有找到匹配的结果" image={searchNoData.image({ width: w(124) })} topGap={h(80)} />
+          <NoResults search={search} />
         ) : (
           <RefreshList
             controller={search.refreshController}

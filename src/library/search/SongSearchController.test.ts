@@ -173,14 +173,34 @@ describe('a page that does not come', () => {
     expect((await requestBodies()).map((b) => b.page)).toEqual(['1', '2', '2']);
   });
 
-  it('leaves a first page that fails empty, with the server’s message only for a reply code', async () => {
+  it('marks a first page that fails as failed, not as empty, with the server’s message only for a reply code', async () => {
     const search = started();
     await server.admin('/misbehave', { path: '/song/getSongList', times: 1, code: 403, msg: '关键词不可用' });
     await search.submit('Live');
+    expect(search.resultsLoad.phase.value).toBe('failed');
     await server.admin('/misbehave', { path: '/song/getSongList', times: 1, status: 502 });
     await search.submit('晚风');
-    expect([search.results.length, search.showResults.value, toasts]).toEqual([0, true, ['关键词不可用']]);
+    expect([search.results.length, search.showResults.value, search.resultsLoad.phase.value, toasts]).toEqual([
+      0,
+      true,
+      'failed',
+      ['关键词不可用'],
+    ]);
     expect(search.history.toArray()).toEqual(['晚风', 'Live']);
+    // Asked again, the first page comes.
+    await search.fetchResults();
+    expect([search.results.length, search.resultsLoad.phase.value]).toEqual([7, 'loaded']);
+  });
+
+  it('is loading, not empty, while a first page is on its way, and empty only once a reply said so', async () => {
+    const search = started();
+    await server.admin('/misbehave', { path: '/song/getSongList', delayMs: 60_000, times: 1 });
+    const reply = search.submit('没有这首歌');
+    await server.received('/song/getSongList');
+    expect([search.results.length, search.resultsLoad.phase.value]).toEqual([0, 'loading']);
+    await server.admin('/misbehave/clear');
+    await reply;
+    expect([search.results.length, search.resultsLoad.phase.value]).toEqual([0, 'loaded']);
   });
 });
 

@@ -3,6 +3,7 @@ import type { NetworkSongItem } from '../../core/data/models';
 import { getSearchHistory, removeSearchHistory, saveSearchHistory } from '../../core/data/prefs';
 import { ApiService } from '../../core/net/ApiService';
 import { songsOf } from '../../core/net/songPage';
+import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
@@ -55,6 +56,8 @@ export class SongSearchController extends BaseAdController {
   keyword = '';
   /** The songs found so far, in page order. */
   readonly results = new ReactiveList<NetworkSongItem>();
+  /** How the first page of the last search stands: the empty view waits for its reply. */
+  readonly resultsLoad = new LoadStatus();
 
   /**
    * Counts the searches started; a reply carries the count of its search, so that one that comes
@@ -147,6 +150,8 @@ export class SongSearchController extends BaseAdController {
     const search = this.searchCount;
     const page = this.page.peek();
     const isCurrent = () => search === this.searchCount && !this.isClosed;
+    // A further page has its footer; the first page's state is the results view's.
+    const endFirstPage = loadMore ? () => {} : this.resultsLoad.begin();
     try {
       const result = await ApiService.create().getSongList({ pageSize: SEARCH_PAGE_SIZE, page, name: this.keyword });
       if (!isCurrent()) return;
@@ -155,13 +160,17 @@ export class SongSearchController extends BaseAdController {
         this.refreshController.finishLoad(songs.length >= SEARCH_PAGE_SIZE ? LoadResult.success : LoadResult.noMore);
         if (loadMore) this.results.addAll(songs);
         else this.results.assign(songs);
+        endFirstPage('loaded');
         return;
       }
       if (result.msg) showToast(result.msg);
       this.endFailedLoad(loadMore, page);
+      endFirstPage('failed');
     } catch (error) {
       debugLog(error);
-      if (isCurrent()) this.endFailedLoad(loadMore, page);
+      if (!isCurrent()) return;
+      this.endFailedLoad(loadMore, page);
+      endFirstPage('failed');
     }
   }
 

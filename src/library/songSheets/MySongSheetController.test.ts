@@ -172,13 +172,14 @@ describe('favourites', () => {
     ['another code', { code: 500, msg: 'busy' }],
     ['a failed request', { status: 503 }],
     ['a reply without a list', { wrongDataKind: 'totalOnly' }],
-  ])('keeps what it shows after %s', async (_case, rule) => {
+  ])('keeps what it shows after %s, and marks the load failed', async (_case, rule) => {
     await favourite(7);
     const controller = new MySongSheetController();
     await controller.loadFavourites();
+    expect(controller.favouritesLoad.phase.value).toBe('loaded');
     await server.admin('/misbehave', { path: '/collectList', ...rule });
     await controller.loadFavourites();
-    expect(controller.favourites.value.map((s) => s.songId)).toEqual([7]);
+    expect([controller.favourites.value.map((s) => s.songId), controller.favouritesLoad.phase.value]).toEqual([[7], 'failed']);
   });
 });
 

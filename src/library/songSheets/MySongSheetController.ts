@@ -3,6 +3,7 @@ import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
+import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, type ReactiveValue } from '../../platform/reactive';
 import { newUuidV4 } from '../../platform/uuid';
@@ -17,6 +18,8 @@ export class MySongSheetController extends BaseAdController {
   readonly adId = newUuidV4();
   readonly database: DatabaseManager;
   readonly favourites = new ReactiveList<NetworkSongItem>();
+  /** The favourites' latest load: the strip says "暂无记录" only once a reply has said so. */
+  readonly favouritesLoad = new LoadStatus();
   private readonly sheets: SongSheetLists;
   /** The tab has been drawn: until then nothing needs the database, and it stays closed. */
   private sheetsShown = false;
@@ -83,16 +86,19 @@ export class MySongSheetController extends BaseAdController {
     return this.sheets.load();
   }
 
-  /** Reloads the first page of favourites; another code or a failure keeps what is shown. */
+  /** Reloads the first page of favourites; another code or a failure keeps what is shown and is marked. */
   async loadFavourites(): Promise<void> {
+    const end = this.favouritesLoad.begin();
     try {
       const result = await ApiService.create().collectList({ pageSize: FAVOURITES_PAGE_SIZE, page: 1 });
-      if (result.code !== 200) return;
+      if (result.code !== 200) return end('failed');
       const list = result.data?.list;
       if (!list) throw new Error(`favourites without a list: ${String(result)}`);
       this.favourites.assign(list.slice(0, FAVOURITES_PAGE_SIZE));
+      end('loaded');
     } catch (error) {
       debugLog(error);
+      end('failed');
     }
   }
 

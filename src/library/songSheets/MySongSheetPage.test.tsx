@@ -39,6 +39,7 @@ describe('MySongSheetPage', () => {
     // Not started: the page is shown on the sheets it is given.
     const controller = new MySongSheetController();
     await controller.loadSheets();
+    controller.favouritesLoad.begin()('loaded');
     render(<MySongSheetPage controller={controller} />);
     const tiles = [...document.querySelectorAll('[data-default-sheets] [role="button"]')].map((tile) => tile.textContent);
     expect(tiles).toEqual(['KTV必点0首', '华语流行0首', '独处时光0首', '开车必听0首', '广场舞0首', '睡前歌单0首']);
@@ -66,6 +67,19 @@ describe('MySongSheetPage', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('[data-default-sheets] [role="button"]').length).toBe(6));
     expect(screen.queryByText('歌单读取失败，点击重试')).toBeNull();
     expect(screen.getByText('暂没有自建歌单')).toBeTruthy();
+  });
+
+  it('shows no favourites state before the reply, the failure with a retry, and "暂无记录" once a reply had none', () => {
+    const controller = new MySongSheetController();
+    const retry = vi.spyOn(controller, 'loadFavourites').mockResolvedValue();
+    render(<MySongSheetPage controller={controller} />);
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    act(() => controller.favouritesLoad.begin()('failed'));
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => controller.favouritesLoad.begin()('loaded'));
+    expect(screen.getByText('暂无记录')).toBeTruthy();
   });
 
   it('plays a favourite card in place from its play button', () => {

@@ -84,7 +84,12 @@ export function MySongSheetPage({ controller }: { controller: MySongSheetControl
               {seeAllLink(openFavourites)}
             </div>
             {vGap(w(10))}
-            <FavouritesStrip favourites={controller.favourites} play={(song, open) => playFavourite(controller, song, open)} />
+            <FavouritesStrip
+              favourites={controller.favourites}
+              load={controller.favouritesLoad}
+              onRetry={() => void controller.loadFavourites()}
+              play={(song, open) => playFavourite(controller, song, open)}
+            />
             {vGap(w(10))}
             {heading('默认歌单')}
             {vGap(w(10))}
