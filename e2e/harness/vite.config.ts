@@ -7,11 +7,17 @@ export default defineConfig({
   base: '/harness/',
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   define: { __APP_VERSION__: JSON.stringify('e2e') },
-  publicDir: false,
+  // Pages that tests load into the web view, served as they are.
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   logLevel: 'warn',
   build: {
     outDir: fileURLToPath(new URL('../../.cache/harness', import.meta.url)),
     emptyOutDir: true,
-    rollupOptions: { input: { player: fileURLToPath(new URL('./player.html', import.meta.url)) } },
+    rollupOptions: {
+      input: {
+        player: fileURLToPath(new URL('./player.html', import.meta.url)),
+        webPage: fileURLToPath(new URL('./webPage.html', import.meta.url)),
+      },
+    },
   },
 });

@@ -2,38 +2,58 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebViewController, type NavigationDecision } from './EmbeddedWebView';
 
-/** A loaded same-origin frame with one link; its window records where it is sent. */
-function loadedFrame(href: string, title = '政策') {
+const START = 'https://app.test/start';
+
+/** A loaded same-origin frame at `at`, with one link; happy-dom has no Navigation API, so only taps are seen. */
+function loadedFrame(href: string, at = START) {
   const doc = document.implementation.createHTMLDocument();
-  doc.title = title;
+  doc.title = '政策';
   const link = doc.createElement('a');
   link.href = href;
   link.textContent = 'link';
   doc.body.append(link);
-  const location = { href: 'https://app.test/start', replace: vi.fn(), assign: vi.fn() };
-  const frame = { contentDocument: doc, contentWindow: { location } } as unknown as HTMLIFrameElement;
+  const location = { href: at, replace: vi.fn() };
+  const frame = { contentWindow: { document: doc, location } } as unknown as HTMLIFrameElement;
   return { frame, link, location };
+}
+
+function webView(decide: (url: string) => NavigationDecision) {
+  const web = new WebViewController();
+  const asked: string[] = [];
+  const finished = vi.fn();
+  web.setNavigationDelegate({ onNavigationRequest: (url) => (asked.push(url), decide(url)), onPageFinished: finished });
+  web.loadUrl(START);
+  return { web, asked, finished };
 }
 
 describe('WebViewController', () => {
   it.each<[string, NavigationDecision]>([
     ['https://example.test/next', 'navigate'],
     ['http://example.test/next', 'prevent'],
-  ])('asks the delegate about a link to %s and follows it only on navigate', (href, decision) => {
-    const web = new WebViewController();
-    const asked: string[] = [];
-    const finished = vi.fn();
-    web.setNavigationDelegate({ onNavigationRequest: (url) => (asked.push(url), decision), onPageFinished: finished });
-    const { frame, link, location } = loadedFrame(href);
+  ])('asks the delegate about a link to %s and lets it go only on navigate', (href, decision) => {
+    const { web, asked, finished } = webView(() => decision);
+    const { frame, link } = loadedFrame(href);
     web.attach(frame);
     web.handleLoad();
     expect([web.pageTitle(), finished.mock.calls.length]).toEqual(['政策', 1]);
-    link.click();
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
     expect(asked).toEqual([href]);
-    expect(location.replace).toHaveBeenCalledTimes(decision === 'navigate' ? 1 : 0);
-    // A followed link replaces the frame's entry, so the system back closes the page rather than
-    // stepping back inside it.
-    expect(location.href).toBe('https://app.test/start');
-    expect(location.assign).not.toHaveBeenCalled();
+    expect(tap.defaultPrevented).toBe(decision === 'prevent');
+  });
+
+  it('blanks a page that landed against the rule without being asked about, but not the first address', () => {
+    const { web, asked, finished } = webView((url) => (url.startsWith('https://') ? 'navigate' : 'prevent'));
+    const first = loadedFrame('https://example.test/next');
+    web.attach(first.frame);
+    web.handleLoad();
+    expect([asked, first.location.replace.mock.calls.length]).toEqual([[], 0]);
+
+    const runaway = loadedFrame('https://example.test/next', 'http://app.test/elsewhere');
+    web.attach(runaway.frame);
+    web.handleLoad();
+    expect(asked).toEqual(['http://app.test/elsewhere']);
+    expect(runaway.location.replace).toHaveBeenCalledWith('about:blank');
+    expect(finished).toHaveBeenCalledTimes(1);
   });
 });

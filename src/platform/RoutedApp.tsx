@@ -4,6 +4,7 @@ import { AppNavigator, installNavigator, type AppRoute, type NavigatorObserver }
 import { NavigatorView } from './NavigatorView';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter } from './ScreenAdapter';
 import { appEnded } from './system';
+import { installSystemBack } from './systemBack';
 
 export interface RoutedAppProps {
   title: string;
@@ -20,25 +21,9 @@ function frameSize(viewportWidth: number, viewportHeight: number): { width: numb
   return { width: Math.min(viewportWidth, Math.max(widest, Math.min(viewportWidth, DESIGN_WIDTH))), height: viewportHeight };
 }
 
-/** The browser's back button and Escape are the system back of the top entry. */
+/** The browser's back button and Escape are the system back of the top entry, unless a system screen takes them. */
 function useSystemBack(navigator: AppNavigator): void {
-  useEffect(() => {
-    const guardState = { appBackGuard: true };
-    history.pushState(guardState, '');
-    const onPopState = () => {
-      history.pushState(guardState, '');
-      void navigator.systemBack();
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') void navigator.systemBack();
-    };
-    window.addEventListener('popstate', onPopState);
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('popstate', onPopState);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [navigator]);
+  useEffect(() => installSystemBack(() => void navigator.systemBack()), [navigator]);
 }
 
 const Frame = observer(function Frame({ children }: { children: ReactNode }) {

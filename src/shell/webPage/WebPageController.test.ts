@@ -4,7 +4,7 @@ import { registry } from '../../platform/registry';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { MemoryBackend } from '../../platform/KeyValueStore';
 import { PrefsUtil } from '../../core/data/PrefsUtil';
-import { WebPageController } from './WebPageController';
+import { WebPageController, isWebAddress } from './WebPageController';
 import { buildWebViewPage } from './WebViewPage';
 
 let nav: AppNavigator;
@@ -60,6 +60,23 @@ describe('the web page', () => {
     expect(new WebPageController().onNavigationRequest(url)).toBe(decision);
     const state = LoadingOverlay.state.value;
     expect(state.kind === 'toast' ? state.text : null).toBe(toast);
+  });
+
+  it.each([
+    ['https://www.example.com/policy', true],
+    ['http://127.0.0.1/agreement/service?appId=a', true],
+    ['data:text/html,<form>登录</form>', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+    ['market://details?id=app', false],
+    ['/agreement/policy', false],
+    ['', false],
+  ])('loads %s at its opening: %s', (webUrl, loads) => {
+    expect(isWebAddress(webUrl)).toBe(loads);
+    nav.navigateTo('/webView', { webUrl });
+    const [page] = openWebPages();
+    expect(page.webController.url.value).toBe(loads ? webUrl : '');
+    nav.navigateBack();
   });
 
   it('gives two open web pages controllers of their own, each removed with its page', () => {

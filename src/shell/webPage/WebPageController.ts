@@ -5,8 +5,19 @@ import { afterNextFrame } from '../../platform/frames';
 import { newUuidV4 } from '../../platform/uuid';
 import { BaseAdController } from '../base/BaseAdController';
 import { showToast } from '../../core/widgets/showToast';
+import { debugLog } from '../../platform/ConsoleLogger';
 
 const noop = () => {};
+
+/** Only a web address opens here: http or https, never data:, javascript:, file: or an app's own scheme. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 function textArg(args: Record<string, unknown>, key: string): string {
   return typeof args[key] === 'string' ? (args[key] as string) : '';
@@ -33,7 +44,9 @@ export class WebPageController extends BaseAdController {
       onNavigationRequest: (url) => this.onNavigationRequest(url),
       onPageFinished: () => this.onPageFinished(),
     });
-    web.loadUrl(this.webUrl);
+    // Anything else stays out: the page stays empty rather than run what such an address holds.
+    if (isWebAddress(this.webUrl)) web.loadUrl(this.webUrl);
+    else debugLog('the web page opens http and https addresses only; this one stays empty');
     this.webController = web;
     afterNextFrame(() => {
       if (this.showAd && !this.isClosed) void this.showInterstitialAd(noop, noop, noop, newUuidV4());

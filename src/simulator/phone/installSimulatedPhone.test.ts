@@ -11,6 +11,7 @@ import {
   setPermissionProvider,
 } from '../../platform/permissions';
 import { readDeviceInfo } from '../../platform/system';
+import { installSystemBack } from '../../platform/systemBack';
 import { exposeForDevtools, installSimulatedPhone, type SimulatedPhoneControls } from './installSimulatedPhone';
 import { permissionKeyPrefix } from './PermissionStore';
 import { silentWav } from '../testing/testWav';
@@ -64,14 +65,20 @@ describe('the installed phone', () => {
     expect(await answer).toBe(status);
   });
 
-  it('takes the system back as a denial, without the app hearing it', async () => {
+  it.each([
+    ['Escape', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ['the browser’s back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('takes the system back (%s) as a denial, without the app hearing it', async (_, pressBack) => {
     const appBack = vi.fn();
-    window.addEventListener('keydown', appBack);
+    const uninstall = installSystemBack(appBack);
     const answer = requestPermission('photos');
-    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    pressBack();
     expect(await answer).toBe(PermissionStatus.denied);
     expect(appBack).not.toHaveBeenCalled();
-    window.removeEventListener('keydown', appBack);
+    // With the prompt gone, the next back is the app's again.
+    pressBack();
+    expect(appBack).toHaveBeenCalledTimes(1);
+    uninstall();
   });
 
   it('answers a permanently denied request without a prompt; the settings page switches it on', async () => {

@@ -4,6 +4,7 @@
  */
 import { element } from '../ads/adArt';
 import { PermissionKind } from '../../platform/permissions';
+import { claimSystemBack } from '../../platform/systemBack';
 
 export { element };
 
@@ -29,11 +30,10 @@ export interface SystemLayer {
   close(): void;
 }
 
-const openLayers: SystemLayer[] = [];
-
 /**
  * Puts a full-size layer over the app frame (over the page where there is no frame). While it is
- * the top system layer, Escape (the system back) goes to `onBack` and never reaches the app.
+ * the top system screen, the system back (the browser's back, Escape) goes to `onBack` and never
+ * reaches the app.
  */
 export function openSystemLayer(doc: Document, name: string, onBack: () => void): SystemLayer {
   const frame = doc.getElementById('app-frame');
@@ -44,25 +44,17 @@ export function openSystemLayer(doc: Document, name: string, onBack: () => void)
     fontFamily: systemFont,
   });
   root.dataset.simSystemLayer = name;
-  const win = doc.defaultView;
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || openLayers[openLayers.length - 1] !== layer) return;
-    event.stopImmediatePropagation();
-    event.preventDefault();
-    onBack();
-  };
+  const release = claimSystemBack(onBack);
+  let open = true;
   const layer: SystemLayer = {
     root,
     close() {
-      const at = openLayers.indexOf(layer);
-      if (at < 0) return;
-      openLayers.splice(at, 1);
-      win?.removeEventListener('keydown', onKey, true);
+      if (!open) return;
+      open = false;
+      release();
       root.remove();
     },
   };
-  openLayers.push(layer);
-  win?.addEventListener('keydown', onKey, true);
   (frame ?? doc.body).append(root);
   return layer;
 }
