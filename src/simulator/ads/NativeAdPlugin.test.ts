@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpGMSdkCallbackApi, setUpReportCallbackApi, setUpWatcherCallbackApi } from '../../ads/channel/callbackApis';
 import { InitConfig, InitExtras, ReportResult, type GMResult } from '../../ads/channel/messages';
 import type { MessengerPair } from '../../platform/BinaryMessenger';
+import { installSystemBack } from '../../platform/systemBack';
 import { agreementKey } from './AgreementStore';
 import { installedNativeAdPlugin, recordLimit } from './NativeAdPlugin';
 import { collectSdkLog, memoryStorage, sampleConfig, startPlugin, testTimes } from '../testing/adTestFixtures';
@@ -185,6 +186,27 @@ describe('interstitials', () => {
     // Its own time passing later sends nothing more.
     await vi.advanceTimersByTimeAsync(testTimes.interstitialMs);
     expect(results).toHaveLength(2);
+  });
+
+  it('takes the system back while it shows, closing itself with finish; the app has the back again after', async () => {
+    const { api, pair } = startPlugin();
+    const results = gmResults(pair);
+    const appBack = vi.fn();
+    const uninstall = installSystemBack(appBack);
+    const pressBack = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    try {
+      await api.showInterstitialGM('i-7');
+      // While it loads, nothing is on screen and the back is the app's.
+      pressBack();
+      await vi.advanceTimersByTimeAsync(testTimes.interstitialLoadMs);
+      pressBack();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([results, overlay(), appBack.mock.calls.length]).toEqual([['i-7:showing', 'i-7:finish'], null, 1]);
+      pressBack();
+      expect(appBack).toHaveBeenCalledTimes(2);
+    } finally {
+      uninstall();
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { gmSdkCallbackClient } from '../../ads/channel/callbackApis';
 import { GMState } from '../../ads/channel/enums';
 import { GMResult } from '../../ads/channel/messages';
+import { claimSystemBack } from '../../platform/systemBack';
 import { PeriodicTimer, runAfter, type ScheduledCall } from '../../platform/timers';
 import { adPicture, adTag, closeButton, element, palettes, secondsLeft } from './adArt';
 import { deliver, errorText, type SimulatedAdHost } from './SimulatedAdHost';
@@ -18,6 +19,8 @@ export class SimulatedInterstitial {
   private autoClose: ScheduledCall | null = null;
   private countdown: PeriodicTimer | null = null;
   private overlay: HTMLElement | null = null;
+  /** Gives the system back to the app again. */
+  private releaseBack: (() => void) | null = null;
   private finished = false;
 
   constructor(
@@ -58,6 +61,8 @@ export class SimulatedInterstitial {
       this.finish('no ad filled');
       return;
     }
+    // The ad's own screen is on top: the system back is its, and closes it, as the SDK's ad activity does.
+    this.releaseBack = claimSystemBack(() => this.finish('closed by the system back'));
     this.host.loaded('interstitial', this.adId, true);
     this.sendState(GMState.showing);
     this.host.shown('interstitial', this.adId);
@@ -72,6 +77,8 @@ export class SimulatedInterstitial {
     this.countdown?.cancel();
     this.overlay?.remove();
     this.overlay = null;
+    this.releaseBack?.();
+    this.releaseBack = null;
     this.sendState(GMState.finish, describe);
     this.onDone(this);
   }
