@@ -19,7 +19,14 @@ export default defineConfig({
   plugins: [react(), appImages()],
   publicDir: false,
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // The app, and the simulated phone's launcher that leaving the app shows.
+    rollupOptions: { input: { app: 'index.html', launcher: 'launcher.html' } },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

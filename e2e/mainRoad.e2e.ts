@@ -134,8 +134,11 @@ describe('the main road', () => {
     const { page } = session;
     await page.goto(origin() + '/');
     await page.getByText('不同意').click();
-    await expect.poll(() => page.locator('#app-frame').count()).toBe(0);
-    await page.reload();
+    // The run ends with the page; the phone's launcher starts the app again.
+    const launcherApp = page.locator('[data-sim-launcher] button', { hasText: '琮澜音乐免费版' });
+    await launcherApp.waitFor();
+    expect(await page.locator('#app-frame').count()).toBe(0);
+    await launcherApp.click();
     await page.getByText('同意并继续').waitFor();
   });
 });

@@ -36,23 +36,31 @@ export function setStatusBarStyle(style: StatusBarStyle): void {
   document.documentElement.dataset.statusBarIcons = style.iconBrightness;
 }
 
-function closePage(state: 'left' | 'ended'): void {
+/** Where the page goes when the app's run ends; the phone's stand-in puts its launcher here. */
+let launcherAddress = 'about:blank';
+
+/** The address of the system's launcher, which the page shows once the app is left or ended. */
+export function setLauncherAddress(url: string): void {
+  launcherAddress = url;
+}
+
+/**
+ * The run ends with the page, as it would with the process: its audio, timers, position stream
+ * and workers all go. The view is blank at once; the launcher follows.
+ */
+function endRun(state: 'left' | 'ended'): void {
   appEnded.value = state;
-  try {
-    globalThis.close?.();
-  } catch {
-    // A page the user opened cannot close itself; it stays blank.
-  }
+  globalThis.location?.replace(launcherAddress);
 }
 
 /** Asks the system to close the app's task (the double back on the main page). */
 export function leaveApp(): void {
-  closePage('left');
+  endRun('left');
 }
 
 /** Ends the process at once. */
 export function exitProcess(): void {
-  closePage('ended');
+  endRun('ended');
 }
 
 export interface DeviceInfo {
