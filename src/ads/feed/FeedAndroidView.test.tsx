@@ -4,7 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createMessengerPair, type MessengerPair } from '../../platform/BinaryMessenger';
 import { ConsoleLogger, type LogRecord } from '../../platform/ConsoleLogger';
 import { registerPlatformViewFactory } from '../../platform/PlatformViewHost';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter } from '../../platform/ScreenAdapter';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter, sp, w } from '../../platform/ScreenAdapter';
 import { setLogEnabled } from '../adLogger';
 import { feedGMListenerClient } from '../channel/callbackApis';
 import { channelName, feedListenerSuffix, feedViewType, InterfaceName } from '../channel/channels';
@@ -50,7 +50,9 @@ describe('FeedAndroidView', () => {
     expect([ad.height(), ad.loading()]).toEqual(['680px', 'Loading...']);
     const box = ad.view.container.querySelector<HTMLElement>('[data-feed-ad]')!;
     expect(box.style.transition).toBe('height 300ms cubic-bezier(0.215, 0.61, 0.355, 1)');
-    expect(box.querySelector<HTMLElement>('[data-feed-loading]')!.style.top).toBe('10px');
+    // The loading text is sized by the screen adapter, like every view of the page.
+    const text = box.querySelector<HTMLElement>('[data-feed-loading]')!.style;
+    expect([text.top, text.fontSize]).toEqual([w(10), sp(12)]);
   });
 
   it.each([

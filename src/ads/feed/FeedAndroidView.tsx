@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { defaultMessengers, type BinaryMessenger } from '../../platform/BinaryMessenger';
 import { PlatformViewHost } from '../../platform/PlatformViewHost';
-import { argb, ScreenAdapter } from '../../platform/ScreenAdapter';
+import { argb, ScreenAdapter, sp, w } from '../../platform/ScreenAdapter';
 import { adLogger } from '../adLogger';
 import { setUpFeedGMListenerApi } from '../channel/callbackApis';
 import { feedListenerSuffix, feedViewType } from '../channel/channels';
@@ -81,7 +81,7 @@ export function FeedAndroidView({ id, messenger = defaultMessengers().app }: Fee
       {loading ? (
         <div
           data-feed-loading
-          style={{ position: 'absolute', top: 10, left: 0, right: 0, textAlign: 'center', fontSize: 12, color: argb(0xff9e9e9e) }}
+          style={{ position: 'absolute', top: w(10), left: 0, right: 0, textAlign: 'center', fontSize: sp(12), color: argb(0xff9e9e9e) }}
         >
           {FEED_LOADING_TEXT}
         </div>

@@ -57,11 +57,12 @@ export function PrivacyDialog({ onResult }: PrivacyDialogProps) {
           <div style={{ position: 'absolute', left: w(15), top: w(22), fontSize: sp(22), fontWeight: 600, color: ACCENT }}>用户协议与隐私政策</div>
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}`, minHeight: 0 }}>
-          <div style={{ height: 83, flexShrink: 0 }} />
+          {/* The gaps scale like the header band above them, so the greeting starts below it on every screen. */}
+          <div style={{ height: w(83), flexShrink: 0 }} />
           <div style={{ fontSize: sp(14), fontWeight: 600, color: TEXT, textAlign: 'left' }}>
             尊敬的用户伙伴{businessId === '' ? '' : `${withId}！`}
           </div>
-          <div style={{ height: 4, flexShrink: 0 }} />
+          <div style={{ height: w(4), flexShrink: 0 }} />
           <div data-consent-text style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), fontWeight: 500, lineHeight: 1.5, color: TEXT }}>
             欢迎使用{AppConfig.current.title}
             {withId}
@@ -69,7 +70,7 @@ export function PrivacyDialog({ onResult }: PrivacyDialogProps) {
             请您在使用我们的服务前仔细阅读{link('《服务协议》', openServiceAgreement)}与{link('《隐私政策》', openPrivacyPolicy)}
             {CONSENT_TEXT}
           </div>
-          <div style={{ height: 20, flexShrink: 0 }} />
+          <div style={{ height: w(20), flexShrink: 0 }} />
           <div
             role="button"
             onClick={() => void onAgree()}

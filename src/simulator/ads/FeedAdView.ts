@@ -8,6 +8,12 @@ import { adPicture, adTag, closeButton, element, palettes } from './adArt';
 import { readCreationParams } from './creationParams';
 import { deliver, errorText, type SimulatedAdHost } from './SimulatedAdHost';
 
+/**
+ * The width the ad's template is drawn for. Like an SDK's template ad, the card is drawn to the
+ * width the app asks for: text, gaps and height grow with it, so the ad matches the scaled page.
+ */
+const TEMPLATE_WIDTH = 375;
+
 /** Sizes travel as reals on the wire, also when they are whole numbers. */
 function real(value: number): number {
   return new Real(value) as unknown as number;
@@ -29,6 +35,8 @@ class FeedAdView implements PlatformView {
   private readonly loading: ScheduledCall;
   /** Set when the host takes the view away or the ad is gone: nothing more is sent. */
   private ended = false;
+  /** The template's scale for the width the app asked for. */
+  private readonly scale: number;
 
   constructor(
     private readonly host: SimulatedAdHost,
@@ -36,7 +44,8 @@ class FeedAdView implements PlatformView {
     private readonly params: FeedViewParams,
   ) {
     const choices = host.choices();
-    this.loading = runAfter(choices.feedLoadMs, () => this.load(choices.feedHeight, choices.ecpm));
+    this.scale = params.width > 0 ? params.width / TEMPLATE_WIDTH : 1;
+    this.loading = runAfter(choices.feedLoadMs, () => this.load(choices.feedHeight * this.scale, choices.ecpm));
   }
 
   dispose(): void {
@@ -86,18 +95,19 @@ class FeedAdView implements PlatformView {
 
   private draw(height: number): void {
     const doc = this.container.ownerDocument;
+    const px = (units: number) => `${units * this.scale}px`;
     const card = element(doc, 'div', {
       position: 'relative',
       boxSizing: 'border-box',
       width: '100%',
       height: `${height}px`,
-      padding: '12px',
+      padding: px(12),
       display: 'flex',
       flexDirection: 'column',
-      gap: '8px',
+      gap: px(8),
       overflow: 'hidden',
       background: '#fff',
-      borderRadius: '8px',
+      borderRadius: px(8),
       fontFamily: 'system-ui, sans-serif',
     });
     card.dataset.simAd = 'feed';
@@ -105,17 +115,26 @@ class FeedAdView implements PlatformView {
     const title = element(
       doc,
       'div',
-      { paddingRight: '28px', fontSize: '15px', color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+      { paddingRight: px(28), fontSize: px(15), color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
       '新款降噪耳机 · 沉浸好音质',
     );
-    const picture = adPicture(doc, palettes.feed, { flex: '1', borderRadius: '6px' });
-    const footer = element(doc, 'div', { display: 'flex', alignItems: 'center', gap: '8px', fontSize: '12px', color: '#999' });
+    title.dataset.simAdTitle = '';
+    const picture = adPicture(doc, palettes.feed, { flex: '1', borderRadius: px(6) });
+    const footer = element(doc, 'div', { display: 'flex', alignItems: 'center', gap: px(8), fontSize: px(12), color: '#999' });
     footer.append(
-      adTag(doc),
+      adTag(doc, { padding: `${px(1)} ${px(4)}`, borderRadius: px(3), fontSize: px(10), lineHeight: px(14) }),
       element(doc, 'span', {}, '声悦数码'),
       element(doc, 'span', { marginLeft: 'auto', color: '#1693ff' }, '查看详情'),
     );
-    const close = closeButton(doc, '关闭广告', () => this.close(), { position: 'absolute', top: '8px', right: '8px' });
+    const close = closeButton(doc, '关闭广告', () => this.close(), {
+      position: 'absolute',
+      top: px(8),
+      right: px(8),
+      width: px(24),
+      height: px(24),
+      fontSize: px(16),
+      lineHeight: px(24),
+    });
     card.append(title, picture, footer, close);
     this.container.replaceChildren(card);
   }
