@@ -126,7 +126,9 @@ describe('the main road', () => {
     await page.getByText('再按一次退出程序').waitFor();
     expect(await page.locator('[data-page="main"]').count()).toBe(1);
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('#app-frame').count()).toBe(0);
+    // The run ends with the page; the phone's launcher takes its place.
+    await page.locator('[data-sim-launcher]').waitFor();
+    expect(await page.locator('#app-frame').count()).toBe(0);
   });
 
   it('ends the app when the privacy terms are refused, and asks again at the next start', async () => {
