@@ -50,6 +50,13 @@ async function offsetFromLabel(page: Page, field: Locator, label: Locator, chara
   return (placeholder[0] + placeholder[1] - text[0] - text[1]) / 2;
 }
 
+/** Waits until the page of `route` has finished sliding in, so that what is measured stands still. */
+async function settled(page: Page, route: string): Promise<void> {
+  await page
+    .locator(`[data-route="${route}"]`)
+    .evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
+}
+
 const fontOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontFamily);
 
 describe('text fields', () => {
@@ -61,6 +68,7 @@ describe('text fields', () => {
     await page.getByRole('search').click();
     const search = page.getByRole('textbox', { name: '搜索歌名、歌手名' });
     await search.waitFor();
+    await settled(page, '/search');
     expect(await fontOf(search)).toBe(appFont);
     expect(Math.abs(await offsetFromLabel(page, search, page.locator('[data-search-bar] span[role="button"]'), 2))).toBeLessThanOrEqual(
       0.5,
@@ -75,6 +83,7 @@ describe('text fields', () => {
     const phone = page.getByRole('textbox', { name: '请输入您的手机号' });
     const code = page.getByRole('textbox', { name: '请输入验证码' });
     await phone.waitFor();
+    await settled(page, '/iphonelogin');
     for (const [field, label] of [
       [phone, '手机号：'],
       [code, '验证码：'],
