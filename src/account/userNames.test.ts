@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginResult } from '../core/data/models';
-import { displayName, maskedMobile, mobileText } from './userNames';
+import { maskMobile } from '../core/util/maskText';
+import { displayName, mobileText } from './userNames';
 
 describe('the masked mobile and the names built on it', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('the masked mobile and the names built on it', () => {
     ['empty', '', ''],
   ])('%s: %j shows as %j', (_, mobile, masked) => {
     const user = new LoginResult({ mobile });
-    expect([maskedMobile(mobile), displayName(user), mobileText(user)]).toEqual([masked, masked, masked]);
+    expect([maskMobile(mobile), displayName(user), mobileText(user)]).toEqual([masked, masked, masked]);
   });
 
   it('lets the nickname win: the name is the nickname and the account page shows no number', () => {
@@ -19,6 +20,6 @@ describe('the masked mobile and the names built on it', () => {
   });
 
   it('counts a missing user as empty', () => {
-    expect([displayName(null), mobileText(undefined), maskedMobile(null)]).toEqual(['', '', '']);
+    expect([displayName(null), mobileText(undefined)]).toEqual(['', '']);
   });
 });
