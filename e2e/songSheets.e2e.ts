@@ -27,7 +27,8 @@ describe('song sheets in the browser', () => {
     expect(databaseWorkers()).toBe(0);
     await page.getByRole('tab', { name: '歌单' }).click();
     await expect.poll(() => page.locator('[data-default-sheets] [role="button"]').count()).toBe(6);
-    expect(databaseWorkers()).toBe(1);
+    // The driver hears of a new worker by an event of its own, which may come after the rows.
+    await expect.poll(databaseWorkers).toBe(1);
   });
 
   it('the name field takes ten characters as a person counts them, emoji included', async () => {
