@@ -118,11 +118,11 @@ describe('deleting the account', () => {
     expect([getUserInfo()?.loginType, owner.isLogin.peek(), pageNames(), toasts]).toEqual([1, false, ['/main'], ['账号已注销']]);
   });
 
-  it('changes nothing when the server refuses, and says "注销失败"', async () => {
+  it('changes nothing and says nothing when the server refuses', async () => {
     await server.admin('/misbehave', { path: '/login/doLoginOut', code: 500 });
     const before = loginState();
     expect(await owner.deleteAccount()).toBe(false);
-    expect([loginState(), await requestCount('/login/doRegisterTourist'), toasts]).toEqual([before, 0, ['注销失败']]);
+    expect([loginState(), await requestCount('/login/doRegisterTourist'), toasts]).toEqual([before, 0, []]);
   });
 
   it('keeps the page and the login when the tourist that should follow cannot be registered', async () => {

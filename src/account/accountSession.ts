@@ -103,7 +103,10 @@ export function logOut(owner: AccountOwner): Promise<boolean> {
   });
 }
 
-/** "注销账号": the server deletes the account, then the logout follows; each failure has its toast. */
+/**
+ * "注销账号": the server deletes the account, then the logout follows. A refused or failed deletion
+ * leaves everything as it was, without a message; a logout that fails after it says "退出失败".
+ */
 export function deleteAccount(owner: AccountOwner): Promise<boolean> {
   return exclusively(async () => {
     try {
@@ -111,7 +114,6 @@ export function deleteAccount(owner: AccountOwner): Promise<boolean> {
       if (result.code !== 200 || result.data === null) throw new Error(`account deletion refused: ${String(result)}`);
     } catch (error) {
       debugLog(error);
-      showToast('注销失败');
       return false;
     }
     const done = await switchToTourist(owner);
