@@ -14,6 +14,9 @@ import { AppNavigator, installNavigator, type AppRoute, type RouteEntry } from '
 import { NavigatorView } from '../platform/NavigatorView';
 import { registry, type InstanceType } from '../platform/registry';
 import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
+import { HomeController } from '../library/home/HomeController';
+import { LocalMusicController } from '../player/local';
+import { MineController } from '../mine';
 import { setWeChatProvider } from '../platform/WeChatClient';
 import { PlayerController } from '../player/PlayerController';
 import { installSimulatedWeChat } from '../simulator/wechat/SimulatedWeChat';
@@ -172,5 +175,16 @@ describe('the routes table', () => {
     expect(document.querySelector(`[data-route="${name}"]`)).toBeNull();
     expect(owned().filter((r) => registry.isRegistered(r.type, r.tag))).toEqual([]);
     expect(ownedControllers.filter((r) => !(r.instance as Controller).isClosed)).toEqual([]);
+  });
+
+  it.each([
+    ['/home', [HomeController, LocalMusicController]],
+    ['/mine', [MineController, HomeController]],
+  ] as const)('builds %s with the controllers its page looks up, in order', async (name, lookedUp) => {
+    const navigator = await navigatorUnder(name);
+    render(<NavigatorView navigator={navigator} />);
+    const { found } = watchRegistry();
+    act(() => void navigator.navigateTo(name));
+    expect(found.map((r) => r.type).filter((type) => (lookedUp as readonly unknown[]).includes(type))).toEqual(lookedUp);
   });
 });

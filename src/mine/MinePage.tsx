@@ -1,6 +1,7 @@
 import { buildFeedAdSlot } from '../ads/feed';
 import { AssetRef } from '../core/widgets/AssetRef';
 import { vGap } from '../core/widgets/blocks';
+import { HomeController } from '../library/home';
 import { findInstance } from '../platform/registry';
 import { h, screenWidth, w } from '../platform/ScreenAdapter';
 import { MineController } from './MineController';
@@ -52,7 +53,12 @@ export function MinePage({ controller }: { controller: MineController }) {
   );
 }
 
-/** The page of "/mine" (the main page's tab list builds `MinePage` the same way). */
+/**
+ * The page of "/mine" (the main page's tab list builds `MinePage` the same way). The home
+ * controller is looked up too, so that it exists beside the page.
+ */
 export function buildMinePage() {
-  return <MinePage controller={findInstance(MineController)} />;
+  const controller = findInstance(MineController);
+  findInstance(HomeController);
+  return <MinePage controller={controller} />;
 }
