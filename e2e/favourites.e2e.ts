@@ -73,6 +73,12 @@ describe('the favourites list', () => {
     const listRows = list.locator('[data-song-row]');
     await expect.poll(() => listRows.count()).toBe(3);
     const names = await listRows.evaluateAll((found) => found.map((row) => row.querySelector('span')?.textContent ?? ''));
+    // Once the feed-ad slot under the second row has found no ad, it takes no room: the rows are evenly spaced.
+    const rowGaps = () =>
+      listRows.evaluateAll((found) =>
+        found.slice(1).map((row, i) => Math.round(row.getBoundingClientRect().top - found[i].getBoundingClientRect().bottom)),
+      );
+    await expect.poll(rowGaps).toEqual([14, 14]);
 
     // "播放全部" plays the list from its first song (the newest favourite) on the now-playing page.
     const playedBefore = (await addLogs('0')).length;

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { buildFeedAdSlot } from '../../ads/feed';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
@@ -61,12 +60,17 @@ const SongRows = reactiveComponent(function SongRows({ controller }: { controlle
   const play = (song: NetworkSongItem) => CollectOrRecentPlayPage.playSong(controller, song);
   return (
     <div data-song-rows style={{ display: 'flex', flexDirection: 'column', gap: w(14), padding: `0 ${w(16)} ${w(16)}` }}>
-      {controller.songs.value.map((song, index) => (
-        <Fragment key={`${index}:${song.songId}`}>
-          <SongListItem song={song} onTap={play} onPlay={play} />
-          {index === AD_ROW ? buildFeedAdSlot(controller.adId) : null}
-        </Fragment>
-      ))}
+      {controller.songs.value.map((song, index) =>
+        index === AD_ROW ? (
+          // The slot hangs directly below its row, outside the rows' spacing: an empty slot takes no room.
+          <div key={`${index}:${song.songId}`} style={{ display: 'flex', flexDirection: 'column' }}>
+            <SongListItem song={song} onTap={play} onPlay={play} />
+            {buildFeedAdSlot(controller.adId)}
+          </div>
+        ) : (
+          <SongListItem key={`${index}:${song.songId}`} song={song} onTap={play} onPlay={play} />
+        ),
+      )}
     </div>
   );
 });
