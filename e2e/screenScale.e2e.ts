@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { agreeToPrivacy, openApp, presetAds, quickAds, resetServers, type AppSession } from './support';
+import type { BrowserContext } from 'playwright-core';
+import { agreeToPrivacy, newProfile, openApp, openMainPage, presetAds, quickAds, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
+let profile: BrowserContext | undefined;
 beforeEach(resetServers);
 afterEach(async () => {
   await session?.context.close();
+  await profile?.close();
   session = undefined;
+  profile = undefined;
 });
 
 describe('every view scaled to the screen', () => {
@@ -29,5 +33,23 @@ describe('every view scaled to the screen', () => {
     // The slot takes the height the ad reports: the feed height of the settings, at the page's scale.
     const slot = page.locator('[data-page="home"] [data-feed-ad]');
     await expect.poll(async () => (await slot.boundingBox())?.height, { timeout: 5000 }).toBeCloseTo(250 * scale, 0);
+  });
+
+  it.each([
+    [375, 812, 1],
+    [750, 1624, 2],
+  ])('at %i x %i: a title bar holds its back button and its title', async (width, height, scale) => {
+    profile = await newProfile({ viewport: { width, height } });
+    const page = await openMainPage(profile);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('关于我们').click();
+    const bar = page.locator('[data-page="aboutUs"] [data-title-bar]');
+    await bar.waitFor();
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.height).toBeCloseTo(56 * scale, 0);
+    const back = (await bar.locator('[data-back]').boundingBox())!;
+    expect(back.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(back.y + back.height).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
+    expect(await bar.locator('h1').evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${18 * scale}px`);
   });
 });

@@ -78,8 +78,8 @@ export const noAds = { splashMs: 100, interstitialMs: 100, splashLoadMs: 10, int
  * A fresh browser profile; `loggedIn` stores a phone login before the first start. Its teen-mode
  * reminder counts as shown today, so that it does not cover the screens under test.
  */
-export async function newProfile({ loggedIn = false } = {}): Promise<BrowserContext> {
-  const profile = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+export async function newProfile({ loggedIn = false, viewport = { width: 375, height: 812 } } = {}): Promise<BrowserContext> {
+  const profile = await (await connectBrowser()).newContext({ viewport, locale: 'zh-CN' });
   await profile.addInitScript(() => {
     if (localStorage.getItem('kv:teenage_mode') === null) localStorage.setItem('kv:teenage_mode', JSON.stringify(Date.now()));
   });

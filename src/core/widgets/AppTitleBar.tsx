@@ -6,8 +6,11 @@ import { cssColor, noTapHighlight, type ColorValue } from './styles';
 
 const backIcon = new AssetRef('assets/images/common/ic_back.png');
 
-/** The bar's own height below the status bar (the toolkit's standard toolbar, unscaled). */
-export const TITLE_BAR_HEIGHT = 56;
+/**
+ * The bar's own height below the status bar: the toolkit's standard toolbar of 56, scaled like the
+ * rest of the page, so that its scaled icon, title and actions fit it on any screen.
+ */
+export const TITLE_BAR_HEIGHT = w(56);
 
 export interface AppTitleBarProps {
   title?: string;
