@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { silentWav } from '../src/simulator/testing/testWav';
-import { agreeToPrivacy, connectBrowser, origin, presetAds, resetServers, type AppSession } from './support';
+import { newProfile, openAppAtMain, openMainPage, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
+let profile: BrowserContext | undefined;
 let consoleLines: string[];
 beforeEach(resetServers);
 afterEach(async () => {
-  await session?.context.close();
+  await (session?.context ?? profile)?.close();
   session = undefined;
+  profile = undefined;
 });
 
 const music = '/storage/emulated/0/Music';
@@ -19,18 +21,12 @@ interface PhoneControls {
   audioFiles(): Promise<string[]>;
 }
 
-/** A fresh profile on the main page, with no ads in the way. */
+/** A fresh profile on the main page, with no ads in the way; the page's console lines are kept. */
 async function openApp(): Promise<Page> {
-  const context = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  session = { context, page };
+  session = await openAppAtMain();
   consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await presetAds(page, { splashMs: 100, interstitialMs: 100, splashLoadMs: 10, interstitialLoadMs: 10, fill: 0 });
-  await page.goto(origin() + '/');
-  await agreeToPrivacy(page);
-  await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
-  return page;
+  session.page.on('console', (message) => consoleLines.push(message.text()));
+  return session.page;
 }
 
 /** Seeds one-second WAV files of the given names through the phone's console controls. */
@@ -122,5 +118,18 @@ describe('the media store in a browser', () => {
     expect(await audioFiles(page)).toEqual(paths);
     expect(consoleLines.some((line) => line.includes('The media index cannot be used'))).toBe(true);
     expect(await localRows(page, { scan: true })).toEqual(['1甲', '2乙', '3丙']);
+  });
+
+  it('lists in each of two tabs what the other put on the device', async () => {
+    profile = await newProfile();
+    const a = await openMainPage(profile);
+    const b = await openMainPage(profile);
+    const fromB = await seed(b, ['b1.wav', 'b2.wav']);
+    expect(await audioFiles(a)).toEqual(fromB);
+    const fromA = await seed(a, ['a1.wav']);
+    expect(await deleteOnPhone(b, fromB[0])).toBe(true);
+    expect(await audioFiles(a)).toEqual([fromB[1], ...fromA]);
+    const c = await openMainPage(profile);
+    expect(await audioFiles(c)).toEqual([fromB[1], ...fromA]);
   });
 });

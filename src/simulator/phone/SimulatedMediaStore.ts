@@ -43,7 +43,7 @@ class StoreAsset implements MediaAsset {
   readonly duration: number;
 
   constructor(
-    private readonly index: MediaIndex,
+    private readonly index: StoredMediaIndex,
     private readonly row: MediaRow,
   ) {
     this.id = String(row.id);
@@ -53,14 +53,14 @@ class StoreAsset implements MediaAsset {
 
   /** The row's file as it is now: a file removed since the query leaves the row without one. */
   async file(): Promise<string | null> {
-    return this.index.row(this.row.id)?.path === this.row.path ? this.row.path : null;
+    return this.index.held().rowAt(this.row.path) ? this.row.path : null;
   }
 }
 
 class StoreAlbum implements MediaAlbum {
   constructor(
     private readonly store: SimulatedMediaStore,
-    private readonly index: MediaIndex,
+    private readonly index: StoredMediaIndex,
     private readonly filter: MediaFilter,
     /** The folder whose files the album holds; null for the album of all assets. */
     private readonly folder: string | null,
@@ -74,7 +74,10 @@ class StoreAlbum implements MediaAlbum {
 
   /** The album's assets in the index as it stands. */
   get assetCount(): number {
-    return this.index.rows().filter((row) => this.holds(row)).length;
+    return this.index
+      .held()
+      .rows()
+      .filter((row) => this.holds(row)).length;
   }
 
   async assetsPage(page: number, size: number): Promise<MediaAsset[]> {
@@ -88,7 +91,7 @@ class StoreAlbum implements MediaAlbum {
       this.folder,
       size,
     ].join('|');
-    const rows = this.store.page(this.index, key, page, size, (row) => this.holds(row));
+    const rows = this.store.page(this.index.held(), key, page, size, (row) => this.holds(row));
     return rows.map((row) => new StoreAsset(this.index, row));
   }
 
@@ -123,10 +126,10 @@ export class SimulatedMediaStore implements MediaLibraryProvider {
 
   async audioAlbums(filter: MediaFilter, options: { onlyAll: boolean }): Promise<MediaAlbum[]> {
     if (!this.canRead()) return [];
-    const index = await this.index.open();
+    const index = await this.index.current();
     const accepts = (row: MediaRow) => filter.accepts(row);
     if (index.rowsAfter(0, Infinity, 1, accepts).length === 0) return [];
-    const albums: MediaAlbum[] = [new StoreAlbum(this, index, filter, null, 'isAll', '全部音频')];
+    const albums: MediaAlbum[] = [new StoreAlbum(this, this.index, filter, null, 'isAll', '全部音频')];
     if (options.onlyAll) return albums;
     const folders = new Set(
       index
@@ -135,7 +138,7 @@ export class SimulatedMediaStore implements MediaLibraryProvider {
         .map((row) => folderOf(row.path)),
     );
     for (const folder of folders)
-      albums.push(new StoreAlbum(this, index, filter, folder, folder, folder.slice(folder.lastIndexOf('/') + 1)));
+      albums.push(new StoreAlbum(this, this.index, filter, folder, folder, folder.slice(folder.lastIndexOf('/') + 1)));
     return albums;
   }
 
@@ -165,9 +168,9 @@ export class SimulatedMediaStore implements MediaLibraryProvider {
     await this.index.open();
   }
 
-  /** Every row in store order, once the index is open. */
+  /** Every row in store order, as the storage holds them now. */
   async rows(): Promise<MediaRow[]> {
-    return (await this.index.open()).rows();
+    return (await this.index.current()).rows();
   }
 
   /** Resolves once the changes made so far are in the stored index. */

@@ -45,28 +45,21 @@ describe('MediaIndex', () => {
     expect(index.put(path(1), 1, 0).id).toBe(3);
   });
 
-  it('notes the chunks to store: the ones changed, the ones emptied, and the next id', () => {
+  it('notes the chunks to store: the ones changed and the ones emptied', () => {
     const index = indexOf(CHUNK_ROWS + 1);
     index.takeChanges();
     expect(index.hasChanges).toBe(false);
     index.put(path(0), 5, 5);
     index.remove(path(CHUNK_ROWS));
-    expect(index.takeChanges()).toEqual({
-      chunks: [{ no: 1, rows: expect.any(Array) }],
-      emptied: [2],
-      meta: { nextId: CHUNK_ROWS + 2, chunks: [1] },
-    });
-    index.put(path(1), 6, 6);
-    expect(index.takeChanges().meta).toBeNull();
+    expect(index.takeChanges()).toEqual({ chunks: [{ no: 1, rows: expect.any(Array) }], emptied: [2] });
     index.put(`${music}/late.wav`, 1, 0);
-    const changes = index.takeChanges();
     // A new chunk, never the number of the emptied one, so that its removal cannot win over the write.
-    expect([changes.chunks.map((c) => c.no), changes.meta]).toEqual([[3], { nextId: CHUNK_ROWS + 3, chunks: [1, 3] }]);
+    expect([index.takeChanges().chunks.map((c) => c.no), index.chunkNumbers(), index.nextId]).toEqual([[3], [1, 3], CHUNK_ROWS + 3]);
   });
 
   it('restores what it stored, in chunk order, and carries on numbering after it', () => {
     const stored = indexOf(CHUNK_ROWS + 5);
-    const restored = MediaIndex.restore(stored.nextId, stored.allChunks().reverse());
+    const restored = MediaIndex.restore(stored.nextId, stored.takeChanges().chunks.reverse());
     expect(restored.rows()).toEqual(stored.rows());
     expect(restored.put(`${music}/more.wav`, 1, 0).id).toBe(stored.nextId);
   });

@@ -15,10 +15,12 @@ export interface IndexChunk {
   readonly rows: readonly MediaRow[];
 }
 
-/** What the stored index says of itself: the next id, and the numbers of its chunks. */
+/** What the stored index says of itself: the next id, the numbers of its chunks, and which store of it this is. */
 export interface IndexMeta {
   readonly nextId: number;
   readonly chunks: readonly number[];
+  /** Different after every store, so that a tab can tell that another one has stored since. */
+  readonly generation: string;
 }
 
 /** Rows per stored chunk. */
@@ -70,16 +72,13 @@ export class MediaIndex {
   private lastChunkNo = 0;
   private changedChunks = new Set<Chunk>();
   private emptiedChunks = new Set<number>();
-  private metaChanged = false;
 
   private constructor(private idAfterLast: number) {}
 
   /** An index without rows whose first row gets `firstId`. */
   static empty(firstId = 1): MediaIndex {
     if (!Number.isSafeInteger(firstId) || firstId < 1) throw new RangeError(`an id is a whole number from 1, got ${String(firstId)}`);
-    const index = new MediaIndex(firstId);
-    index.metaChanged = true;
-    return index;
+    return new MediaIndex(firstId);
   }
 
   /** The index as it was stored; refuses chunks out of order, ids out of order or beyond `nextId`, and a path twice. */
@@ -93,7 +92,6 @@ export class MediaIndex {
       index.lastChunkNo = no;
       if (rows.length === 0) {
         index.emptiedChunks.add(no);
-        index.metaChanged = true;
         continue;
       }
       if (rows.length > CHUNK_ROWS) throw new CorruptIndexError(`chunk ${no} holds ${rows.length} rows`);
@@ -145,7 +143,6 @@ export class MediaIndex {
       return row;
     }
     const row: MediaRow = { id: this.idAfterLast++, path, title: titleOf(path), sizeBytes, durationMs };
-    this.metaChanged = true;
     let chunk = this.chunks[this.chunks.length - 1];
     if (!chunk || chunk.rows.length >= CHUNK_ROWS) {
       chunk = { no: ++this.lastChunkNo, rows: [] };
@@ -175,7 +172,6 @@ export class MediaIndex {
       this.chunks.splice(this.chunks.indexOf(chunk), 1);
       this.changedChunks.delete(chunk);
       this.emptiedChunks.add(chunk.no);
-      this.metaChanged = true;
     }
     return true;
   }
@@ -194,27 +190,22 @@ export class MediaIndex {
   }
 
   get hasChanges(): boolean {
-    return this.changedChunks.size > 0 || this.emptiedChunks.size > 0 || this.metaChanged;
+    return this.changedChunks.size > 0 || this.emptiedChunks.size > 0;
   }
 
-  /**
-   * What changed since the last call, to be stored: the chunks to write as they are now, the ones
-   * to remove, and the meta data (the next id and the chunks there are) when it changed.
-   */
-  takeChanges(): { chunks: IndexChunk[]; emptied: number[]; meta: IndexMeta | null } {
+  /** What changed since the last call, to be stored: the chunks to write as they are now, and the ones to remove. */
+  takeChanges(): { chunks: IndexChunk[]; emptied: number[] } {
     const changes = {
       chunks: [...this.changedChunks].map((chunk) => ({ no: chunk.no, rows: [...chunk.rows] })),
       emptied: [...this.emptiedChunks],
-      meta: this.metaChanged ? { nextId: this.idAfterLast, chunks: this.chunks.map((chunk) => chunk.no) } : null,
     };
     this.changedChunks = new Set();
     this.emptiedChunks = new Set();
-    this.metaChanged = false;
     return changes;
   }
 
-  /** Every chunk, as a full store of the index writes them. */
-  allChunks(): IndexChunk[] {
-    return this.chunks.map((chunk) => ({ no: chunk.no, rows: [...chunk.rows] }));
+  /** The numbers of the chunks, in store order. */
+  chunkNumbers(): number[] {
+    return this.chunks.map((chunk) => chunk.no);
   }
 }

@@ -4,6 +4,7 @@ import { ConsoleLogger } from '../../../platform/ConsoleLogger';
 import {
   DEVICE_STORAGE_ROOT,
   MemoryFileSystem,
+  WatchedFileSystem,
   deleteFile,
   deviceFileSystem,
   externalStorageDir,
@@ -90,7 +91,8 @@ function startStore(): SimulatedMediaStore {
   return store;
 }
 
-const summary = async (store: SimulatedMediaStore) => (await store.rows()).map((row) => [row.path.slice(row.path.lastIndexOf('/') + 1), row.sizeBytes, row.durationMs]);
+const summary = async (store: SimulatedMediaStore) =>
+  (await store.rows()).map((row) => [row.path.slice(row.path.lastIndexOf('/') + 1), row.sizeBytes, row.durationMs]);
 
 /** What a full media scan of the storage finds, in path order. */
 async function scanned(): Promise<unknown[]> {
@@ -98,6 +100,9 @@ async function scanned(): Promise<unknown[]> {
   const rows = await summary(startStore());
   return rows.sort((a, b) => String(a[0]).localeCompare(String(b[0])));
 }
+
+/** The marks of tabs whose files are changing. */
+const marks = async () => (await listDir(MEDIA_INDEX_DIR)).filter((entry) => entry.name.startsWith('unsettled-'));
 
 async function audioUrl(): Promise<string> {
   const reply = await api().call('/song/getSongList', { pageSize: '1', page: '1' });
@@ -164,15 +169,15 @@ describe('the stored media index', () => {
     fs.holdWrite = (path) => (path.endsWith('/a.wav') ? (reached(), held) : null);
     const write = writeFile(`${music}/a.wav`, silentWav(1000));
     await atWrite;
-    expect((await listDir(MEDIA_INDEX_DIR)).map((entry) => entry.name)).toContain('unsettled');
+    expect(await marks()).toHaveLength(1);
 
-    // The page goes away here: the next start finds the mark and scans the storage.
+    // The page goes away here: the next start finds the mark it left and scans the storage.
     fs.holdWrite = () => null;
     release();
     await write;
     store.close();
     await expect(summary(new SimulatedMediaStore())).resolves.toEqual([['a.wav', wavSize(1000), 1000]]);
-    expect(debugLines.some((line) => line.includes('files were changing'))).toBe(true);
+    expect(debugLines.some((line) => line.includes('a tab went away while files were changing'))).toBe(true);
   });
 
   it('settles after a write that failed, and a store that could not write its index rebuilds it at the next start', async () => {
@@ -181,13 +186,62 @@ describe('the stored media index', () => {
     fs.failWrite = (path) => path.endsWith('/broken.wav');
     await expect(writeFile(`${music}/broken.wav`, silentWav(1000))).rejects.toThrow(/no room/);
     await store.settled();
-    expect((await listDir(MEDIA_INDEX_DIR)).map((entry) => entry.name)).not.toContain('unsettled');
+    expect(await marks()).toEqual([]);
 
-    fs.failWrite = (path) => path.startsWith(MEDIA_INDEX_DIR) && !path.endsWith('unsettled');
+    fs.failWrite = (path) => path.startsWith(MEDIA_INDEX_DIR) && !path.includes('/unsettled-');
     await writeFile(`${music}/kept.wav`, silentWav(1000));
     await store.settled();
     fs.failWrite = () => false;
     expect(await summary(startStore())).toEqual([['kept.wav', wavSize(1000), 1000]]);
+  });
+
+  describe('in two tabs, each with its own view of the storage', () => {
+    /** A tab: the storage as its page writes to it, and its media store. */
+    function openTab() {
+      const watched = new WatchedFileSystem(fs);
+      const store = new SimulatedMediaStore({ fs: watched });
+      stores.push(store);
+      return { watched, store };
+    }
+    const names = async (store: SimulatedMediaStore) => (await summary(store)).map((row) => row[0]);
+
+    it('each lists what the other stored, and lays its own changes over it', async () => {
+      const [a, b] = [openTab(), openTab()];
+      await Promise.all([a.store.open(), b.store.open()]);
+      for (const name of ['b1', 'b2', 'b3']) await b.watched.writeFile(`${music}/${name}.wav`, silentWav(1000));
+      await b.store.settled();
+      expect(await names(a.store)).toEqual(['b1.wav', 'b2.wav', 'b3.wav']);
+
+      // Both change the storage before either has stored: neither store loses the other's rows.
+      await a.watched.writeFile(`${music}/a1.wav`, silentWav(1000));
+      await a.watched.deleteFile(`${music}/b2.wav`);
+      await b.watched.writeFile(`${music}/b4.wav`, silentWav(1000));
+      await Promise.all([a.store.settled(), b.store.settled()]);
+      fs.reads = [];
+      const listed = await names(startStore());
+      expect([...listed].sort()).toEqual(['a1.wav', 'b1.wav', 'b3.wav', 'b4.wav']);
+      expect(await names(a.store)).toEqual(listed);
+      expect(await names(b.store)).toEqual(listed);
+      expect([fs.reads, debugLines]).toEqual([[], []]);
+    });
+
+    it("takes another tab's mark for one it is still busy with, not for a stop", async () => {
+      const a = openTab();
+      await a.store.open();
+      let release!: () => void;
+      let reached!: () => void;
+      const atWrite = new Promise<void>((resolve) => (reached = resolve));
+      fs.holdWrite = (path) => (path.endsWith('/a.wav') ? (reached(), new Promise<void>((resolve) => (release = resolve))) : null);
+      const write = a.watched.writeFile(`${music}/a.wav`, silentWav(1000));
+      await atWrite;
+      const b = openTab();
+      expect(await names(b.store)).toEqual([]);
+      release();
+      await write;
+      await a.store.settled();
+      expect(await names(b.store)).toEqual(['a.wav']);
+      expect([await marks(), debugLines]).toEqual([[], []]);
+    });
   });
 
   it.each([
@@ -195,7 +249,11 @@ describe('the stored media index', () => {
     ['a meta file of another version', 'meta.json', '{"version": 9, "nextId": 3, "chunks": [1]}'],
     ['a row of the wrong types', 'rows-1.json', '{"rows": [[1, "/storage/emulated/0/Music/a.wav", "44", 0]]}'],
     ['a row for a file outside the storage', 'rows-1.json', '{"rows": [[1, "/etc/passwd.wav", 44, 0]]}'],
-    ['rows out of order', 'rows-1.json', '{"rows": [[2, "/storage/emulated/0/Music/b.wav", 64, 1000], [1, "/storage/emulated/0/Music/a.wav", 64, 1000]]}'],
+    [
+      'rows out of order',
+      'rows-1.json',
+      '{"rows": [[2, "/storage/emulated/0/Music/b.wav", 64, 1000], [1, "/storage/emulated/0/Music/a.wav", 64, 1000]]}',
+    ],
     ['a chunk the meta file does not list', 'rows-7.json', '{"rows": []}'],
     ['a missing chunk', 'meta.json', '{"version": 1, "nextId": 3, "chunks": [1, 2]}'],
   ])('is rebuilt from the storage when it holds %s, and stored again', async (_, name, content) => {

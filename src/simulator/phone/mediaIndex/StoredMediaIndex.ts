@@ -1,6 +1,8 @@
 import { debugLog } from '../../../platform/ConsoleLogger';
+import type { DirEntry, FileChange, FileChangeListener, WatchedFileSystem } from '../../../platform/files';
+import { tabLocks } from '../../../platform/tabLocks';
 import { runAfter } from '../../../platform/timers';
-import type { FileChange, FileChangeListener, WatchedFileSystem } from '../../../platform/files';
+import { newUuidV4 } from '../../../platform/uuid';
 import { ArrivalOrder, type ChangeOutcome } from './ArrivalOrder';
 import { chunkFileName, chunkNoOf, decodeChunk, decodeMeta, encodeChunk, encodeMeta, META_FILE } from './indexCodec';
 import { CorruptIndexError, MediaIndex } from './MediaIndex';
@@ -8,8 +10,12 @@ import { durationOf, isMediaPath, scanMediaFiles } from './mediaFiles';
 
 /** Where the phone's media provider keeps its index, out of the app's shared storage. */
 export const MEDIA_INDEX_DIR = '/data/data/com.android.providers.media/index';
-/** Present while files are changing: an index found with it may have missed a change. */
-const UNSETTLED_FILE = 'unsettled';
+/** Held by whichever tab reads or writes the index's files. */
+const INDEX_LOCK = 'media-index';
+/** A tab's mark, present while its files are changing: an index found with the mark of a tab that is gone may have missed a change. */
+const UNSETTLED_PREFIX = 'unsettled-';
+/** Held by each tab for as long as it lives, so that the others can tell its mark from one it left behind. */
+const tabLockName = (tab: string) => `media-index-tab-${tab}`;
 
 export interface StoredMediaIndexOptions {
   fs: WatchedFileSystem;
@@ -18,30 +24,40 @@ export interface StoredMediaIndexOptions {
   dir?: string;
 }
 
+type StoredIndex = { index: MediaIndex; generation: string } | { unusable: string | null; nextId: number };
+
 /**
  * The media index kept in the device's system storage and in step with every write and deletion
  * of an audio file. Opening reads the stored chunks; an index that is missing, unreadable or
- * possibly stale (the page went away while files were changing) is rebuilt by a full media scan.
+ * possibly stale (a tab went away while files were changing) is rebuilt by a full media scan.
  * Changes reach the index in memory as soon as they are made, and the storage shortly after: only
- * the chunks they touched are written again, one write at a time.
+ * the chunks they touched are written again. Tabs of the app share the stored index: each reads
+ * and writes it under one lock, reads it again when another has stored since, and lays its own
+ * changes over what the other stored.
  */
 export class StoredMediaIndex implements FileChangeListener {
   private readonly fs: WatchedFileSystem;
   private readonly roots: readonly string[];
   private readonly dir: string;
+  private readonly tab = newUuidV4();
   private readonly stopWatching: () => void;
+  private readonly releaseTab: () => void;
   private index: MediaIndex | null = null;
+  /** The store of the stored index that `index` was read from or written as. */
+  private generation = '';
+  /** What this tab changed since it last stored the index, in the order the changes were made. */
+  private unstored = new Map<string, Exclude<ChangeOutcome, null>>();
   private opening: Promise<MediaIndex> | null = null;
-  /** Every write of the index's own files, one after another. */
-  private writes: Promise<void> = Promise.resolve();
-  /** The mark that files are changing, once asked for; null while none is on the storage. */
+  /** Every read and write of the index's files, one after another. */
+  private work: Promise<void> = Promise.resolve();
+  /** This tab's mark that files are changing, once asked for; null while it is not on the storage. */
   private unsettled: Promise<void> | null = null;
   /** Changes begun and not yet ended. */
   private changing = 0;
   /** The wait before the next store, while one is set. */
   private storeTimer: Promise<void> | null = null;
   private readonly arrivals = new ArrivalOrder();
-  /** A write of the index failed: the mark stays until the next start rebuilds it. */
+  /** A write of the index failed: the mark stays, so that the next start rebuilds it. */
   private storeFailed = false;
 
   constructor(options: StoredMediaIndexOptions) {
@@ -49,11 +65,13 @@ export class StoredMediaIndex implements FileChangeListener {
     this.roots = options.roots;
     this.dir = options.dir ?? MEDIA_INDEX_DIR;
     this.stopWatching = this.fs.watch(this);
+    this.releaseTab = tabLocks().hold(tabLockName(this.tab));
   }
 
-  /** Stops following the file changes. */
+  /** Stops following the file changes, as a tab that has gone away. */
   close(): void {
     this.stopWatching();
+    this.releaseTab();
   }
 
   /** The index, read from the storage (or rebuilt) the first time. */
@@ -69,14 +87,27 @@ export class StoredMediaIndex implements FileChangeListener {
     return this.opening;
   }
 
+  /** The index as this tab holds it, without asking the storage; only once it is open. */
+  held(): MediaIndex {
+    if (!this.index) throw new Error('The media index is not open');
+    return this.index;
+  }
+
+  /** The index as the storage holds it now, with what another tab has stored since it was read. */
+  async current(): Promise<MediaIndex> {
+    await this.open();
+    await this.queued(() => this.catchUp());
+    return this.index!;
+  }
+
   /** Resolves once every change that has ended is stored (and the index settled, unless a write failed). */
   async settled(): Promise<void> {
     await this.open();
     for (;;) {
       if (this.storeTimer) await this.storeTimer;
-      const writes = this.writes;
-      await writes;
-      if (writes === this.writes && !this.storeTimer) return;
+      const work = this.work;
+      await work;
+      if (work === this.work && !this.storeTimer) return;
     }
   }
 
@@ -104,18 +135,20 @@ export class StoredMediaIndex implements FileChangeListener {
           ? 'deleted'
           : null;
     const due = this.arrivals.holds(path) ? this.arrivals.end(path, outcome) : [{ path, outcome }];
-    for (const file of due) this.apply(file.path, file.outcome);
+    for (const file of due) {
+      if (file.outcome === null) continue;
+      apply(this.index!, file.path, file.outcome);
+      // Kept in the order made: a file changed again goes after the others.
+      this.unstored.delete(file.path);
+      this.unstored.set(file.path, file.outcome);
+    }
     this.queueStore();
   }
 
-  private apply(path: string, outcome: ChangeOutcome): void {
-    if (outcome === 'deleted') this.index!.remove(path);
-    else if (outcome !== null) this.index!.put(path, outcome.sizeBytes, outcome.durationMs);
-  }
-
+  /** Runs `work` after this tab's earlier work, holding the index's lock against the other tabs. */
   private queued<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.writes.then(work);
-    this.writes = next.then(
+    const next = this.work.then(() => tabLocks().exclusive(INDEX_LOCK, work));
+    this.work = next.then(
       () => undefined,
       () => undefined,
     );
@@ -123,7 +156,7 @@ export class StoredMediaIndex implements FileChangeListener {
   }
 
   private markUnsettled(): Promise<void> {
-    this.unsettled ??= this.queued(() => this.fs.writeFile(this.path(UNSETTLED_FILE), new Uint8Array())).catch((error: unknown) => {
+    this.unsettled ??= this.queued(() => this.fs.writeFile(this.markPath(), new Uint8Array())).catch((error: unknown) => {
       this.unsettled = null;
       throw error;
     });
@@ -148,39 +181,78 @@ export class StoredMediaIndex implements FileChangeListener {
   }
 
   private async store(): Promise<void> {
-    await this.storeChanges(this.index!);
+    await this.catchUp();
+    const storing = this.unstored;
+    this.unstored = new Map();
+    try {
+      await this.storeChanges(this.index!);
+    } catch (error) {
+      for (const [path, outcome] of storing) if (!this.unstored.has(path)) this.unstored.set(path, outcome);
+      throw error;
+    }
     // Settled once nothing is changing and everything is stored; checked after the writes, since
     // a change may have begun meanwhile.
     if (this.changing === 0 && !this.index!.hasChanges && this.unsettled && !this.storeFailed) {
       this.unsettled = null;
-      await this.fs.deleteFile(this.path(UNSETTLED_FILE));
+      await this.fs.deleteFile(this.markPath());
     }
   }
 
   private storeFailedWith(error: unknown): void {
-    // The mark stays, so the next start rebuilds what could not be stored.
     this.storeFailed = true;
     debugLog(error);
   }
 
+  /** Writes the chunks changed since the last store, then the meta file with a new generation. */
   private async storeChanges(index: MediaIndex): Promise<void> {
-    const { chunks, emptied, meta } = index.takeChanges();
+    const { chunks, emptied } = index.takeChanges();
     await Promise.all([
       ...emptied.map((no) => this.fs.deleteFile(this.path(chunkFileName(no)))),
       ...chunks.map((chunk) => this.fs.writeFile(this.path(chunkFileName(chunk.no)), encodeChunk(chunk.rows))),
     ]);
-    if (meta !== null) await this.fs.writeFile(this.path(META_FILE), encodeMeta(meta));
+    const generation = newUuidV4();
+    await this.fs.writeFile(this.path(META_FILE), encodeMeta({ nextId: index.nextId, chunks: index.chunkNumbers(), generation }));
+    this.generation = generation;
   }
 
   private async load(): Promise<MediaIndex> {
-    const entries = (await this.fs.listDir(this.dir)).filter((entry) => entry.kind === 'file');
+    const stored = await this.readStored();
+    if ('index' in stored) {
+      this.generation = stored.generation;
+      return stored.index;
+    }
+    return this.rebuild(stored);
+  }
+
+  /** When another tab has stored the index since this one read it: the stored index, with this tab's own changes laid over it. */
+  private async catchUp(): Promise<void> {
+    try {
+      if (decodeMeta(await this.fs.readFile(this.path(META_FILE))).generation === this.generation) return;
+    } catch (error) {
+      if (!(error instanceof CorruptIndexError) && (error as { code?: unknown }).code !== 'not-found') throw error;
+    }
+    const stored = await this.readStored();
+    if (!('index' in stored)) {
+      // A scan finds this tab's changes on the storage too.
+      this.index = await this.rebuild(stored);
+      this.unstored = new Map();
+      return;
+    }
+    for (const [path, outcome] of this.unstored) apply(stored.index, path, outcome);
+    this.index = stored.index;
+    this.generation = stored.generation;
+  }
+
+  /** The stored index; or why it cannot be used (null: there is none yet), with the id to go on from. */
+  private async readStored(): Promise<StoredIndex> {
+    const entries = await this.indexFiles();
     const names = new Set(entries.map((entry) => entry.name));
-    if (!names.has(META_FILE)) return this.rebuild(entries, 1);
+    if (!names.has(META_FILE)) return { unusable: null, nextId: 1 };
     let nextId = 1;
     try {
       const meta = decodeMeta(await this.fs.readFile(this.path(META_FILE)));
       nextId = meta.nextId;
-      if (names.has(UNSETTLED_FILE)) throw new CorruptIndexError('files were changing when it was last stored');
+      if ((await this.marksLeftBehind(entries)).length > 0) throw new CorruptIndexError('a tab went away while files were changing');
       const listed = new Set(meta.chunks);
       const stray = entries.find((entry) => chunkNoOf(entry.name) !== null && !listed.has(chunkNoOf(entry.name)!));
       if (stray) throw new CorruptIndexError(`${stray.name} is not one of its chunks`);
@@ -190,32 +262,59 @@ export class StoredMediaIndex implements FileChangeListener {
           return decodeChunk(no, await this.fs.readFile(this.path(chunkFileName(no))), (path) => isMediaPath(path, this.roots));
         }),
       );
-      return MediaIndex.restore(nextId, chunks);
+      return { index: MediaIndex.restore(nextId, chunks), generation: meta.generation };
     } catch (error) {
       if (!(error instanceof CorruptIndexError)) throw error;
-      debugLog(`The media index cannot be used (${error.message}); scanning the storage again.`);
-      return this.rebuild(entries, nextId);
+      return { unusable: error.message, nextId };
     }
   }
 
-  /** A new index from a full media scan, ids going on from `firstId`, stored in place of the old one. */
-  private async rebuild(oldEntries: readonly { name: string; path: string }[], firstId: number): Promise<MediaIndex> {
+  /** A new index from a full media scan, ids going on from where the old one ended, stored in place of the old one. */
+  private async rebuild({ unusable, nextId }: { unusable: string | null; nextId: number }): Promise<MediaIndex> {
+    if (unusable !== null) debugLog(`The media index cannot be used (${unusable}); scanning the storage again.`);
     // Marked for the whole rebuild: a rebuild cut short is done again.
     this.unsettled = Promise.resolve();
-    await this.fs.writeFile(this.path(UNSETTLED_FILE), new Uint8Array());
-    const index = MediaIndex.empty(firstId);
+    await this.fs.writeFile(this.markPath(), new Uint8Array());
+    const index = MediaIndex.empty(nextId);
     for (const file of await scanMediaFiles(this.fs, this.roots)) index.put(file.path, file.sizeBytes, file.durationMs);
-    const oldChunks = oldEntries.filter((entry) => chunkNoOf(entry.name) !== null);
-    await Promise.all(oldChunks.map((entry) => this.fs.deleteFile(entry.path)));
+    const entries = await this.indexFiles();
+    const leftBehind = await this.marksLeftBehind(entries);
+    const oldChunks = entries.filter((entry) => chunkNoOf(entry.name) !== null);
+    await Promise.all([...oldChunks, ...leftBehind].map((entry) => this.fs.deleteFile(entry.path)));
     await this.storeChanges(index);
     if (this.changing === 0) {
       this.unsettled = null;
-      await this.fs.deleteFile(this.path(UNSETTLED_FILE));
+      await this.fs.deleteFile(this.markPath());
     }
     return index;
+  }
+
+  private async indexFiles(): Promise<DirEntry[]> {
+    return (await this.fs.listDir(this.dir)).filter((entry) => entry.kind === 'file');
+  }
+
+  /** The marks of tabs that are gone. */
+  private async marksLeftBehind(entries: readonly DirEntry[]): Promise<DirEntry[]> {
+    const marks = entries.filter((entry) => entry.name.startsWith(UNSETTLED_PREFIX) && entry.name !== this.markName());
+    if (marks.length === 0) return [];
+    const held = await tabLocks().heldNames();
+    return marks.filter((entry) => !held.has(tabLockName(entry.name.slice(UNSETTLED_PREFIX.length))));
+  }
+
+  private markName(): string {
+    return UNSETTLED_PREFIX + this.tab;
+  }
+
+  private markPath(): string {
+    return this.path(this.markName());
   }
 
   private path(name: string): string {
     return `${this.dir}/${name}`;
   }
+}
+
+function apply(index: MediaIndex, path: string, outcome: Exclude<ChangeOutcome, null>): void {
+  if (outcome === 'deleted') index.remove(path);
+  else index.put(path, outcome.sizeBytes, outcome.durationMs);
 }

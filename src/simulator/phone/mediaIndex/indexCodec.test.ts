@@ -9,7 +9,8 @@ describe('the stored index', () => {
   it('reads back what it wrote', () => {
     const rows: MediaRow[] = [{ id: 3, path: '/storage/emulated/0/Music/晴天.wav', title: '晴天', sizeBytes: 44, durationMs: 1500 }];
     expect(decodeChunk(2, encodeChunk(rows), tracks)).toEqual({ no: 2, rows });
-    expect(decodeMeta(encodeMeta({ nextId: 17, chunks: [1, 4] }))).toEqual({ nextId: 17, chunks: [1, 4] });
+    const meta = { nextId: 17, chunks: [1, 4], generation: 'g1' };
+    expect(decodeMeta(encodeMeta(meta))).toEqual(meta);
   });
 
   it.each([
@@ -43,10 +44,11 @@ describe('the stored index', () => {
   it.each([
     ['an empty file', new Uint8Array()],
     ['another version', text('{"version": 2, "nextId": 1}')],
-    ['no next id', text('{"version": 1, "chunks": []}')],
-    ['a next id of 0', text('{"version": 1, "nextId": 0, "chunks": []}')],
-    ['no chunk list', text('{"version": 1, "nextId": 1}')],
-    ['a chunk number that is not whole', text('{"version": 1, "nextId": 1, "chunks": [0.5]}')],
+    ['no next id', text('{"version": 1, "chunks": [], "generation": "g"}')],
+    ['a next id of 0', text('{"version": 1, "nextId": 0, "chunks": [], "generation": "g"}')],
+    ['no chunk list', text('{"version": 1, "nextId": 1, "generation": "g"}')],
+    ['a chunk number that is not whole', text('{"version": 1, "nextId": 1, "chunks": [0.5], "generation": "g"}')],
+    ['no generation', text('{"version": 1, "nextId": 1, "chunks": []}')],
     ['null', text('null')],
   ])('refuses a meta file of %s', (_, bytes) => {
     expect(() => decodeMeta(bytes)).toThrow(CorruptIndexError);

@@ -2,8 +2,8 @@ import { FileSystemError, normalPath } from '../../../platform/files';
 import { CorruptIndexError, titleOf, type IndexChunk, type IndexMeta, type MediaRow } from './MediaIndex';
 
 /**
- * The stored form of the media index: a small meta file with the format, the next id and the
- * numbers of the chunks, and one file per chunk of rows, each row as [id, path, size in bytes,
+ * The stored form of the media index: a small meta file with the format, the next id, the numbers
+ * of the chunks and the generation, and one file per chunk of rows, each row as [id, path, size in bytes,
  * duration in milliseconds].
  */
 export const INDEX_VERSION = 1;
@@ -22,7 +22,7 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export const encodeMeta = (meta: IndexMeta): Uint8Array =>
-  encoder.encode(JSON.stringify({ version: INDEX_VERSION, nextId: meta.nextId, chunks: meta.chunks }));
+  encoder.encode(JSON.stringify({ version: INDEX_VERSION, nextId: meta.nextId, chunks: meta.chunks, generation: meta.generation }));
 
 export const encodeChunk = (rows: readonly MediaRow[]): Uint8Array =>
   encoder.encode(JSON.stringify({ rows: rows.map((row) => [row.id, row.path, row.sizeBytes, row.durationMs]) }));
@@ -38,13 +38,14 @@ function parsed(bytes: Uint8Array, what: string): unknown {
 const isWhole = (value: unknown, min: number): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= min;
 
 export function decodeMeta(bytes: Uint8Array): IndexMeta {
-  const meta = parsed(bytes, META_FILE) as { version?: unknown; nextId?: unknown; chunks?: unknown } | null;
+  const meta = parsed(bytes, META_FILE) as { version?: unknown; nextId?: unknown; chunks?: unknown; generation?: unknown } | null;
   if (typeof meta !== 'object' || meta === null || meta.version !== INDEX_VERSION)
     throw new CorruptIndexError(`${META_FILE} is of no known version`);
   if (!isWhole(meta.nextId, 1)) throw new CorruptIndexError(`${META_FILE} holds no next id`);
   if (!Array.isArray(meta.chunks) || !meta.chunks.every((no) => isWhole(no, 1)))
     throw new CorruptIndexError(`${META_FILE} holds no chunk list`);
-  return { nextId: meta.nextId, chunks: meta.chunks as number[] };
+  if (typeof meta.generation !== 'string' || meta.generation === '') throw new CorruptIndexError(`${META_FILE} holds no generation`);
+  return { nextId: meta.nextId, chunks: meta.chunks as number[], generation: meta.generation };
 }
 
 /** A chunk file's rows; `tracks` tells the paths the index may hold. */
