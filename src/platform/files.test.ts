@@ -81,6 +81,16 @@ describe('MemoryFileSystem', () => {
     expect(await fs.readFile('/a.bin')).toEqual(bytes(4));
   });
 
+  it.each([
+    ['its first bytes', 2, bytes(1, 2)],
+    ['all of a shorter file', 10, bytes(1, 2, 3)],
+    ['nothing', 0, bytes()],
+  ])('reads the head of a file: %s', async (_, length, expected) => {
+    const fs = new MemoryFileSystem();
+    await fs.writeFile('/a.bin', bytes(1, 2, 3));
+    expect(await fs.readFileHead('/a.bin', length)).toEqual(expected);
+  });
+
   it('lists a missing folder as empty', async () => {
     expect(await new MemoryFileSystem().listDir('/data/user/0')).toEqual([]);
   });
@@ -96,6 +106,7 @@ describe('MemoryFileSystem', () => {
     ['writing the root', (fs: MemoryFileSystem) => fs.writeFile('/', bytes(1)), 'invalid-path'],
     ['writing through a parent segment', (fs: MemoryFileSystem) => fs.writeFile('/Music/../x.wav', bytes(1)), 'invalid-path'],
     ['reading a relative path', (fs: MemoryFileSystem) => fs.readFile('Music/a.wav'), 'invalid-path'],
+    ['the head of a missing file', (fs: MemoryFileSystem) => fs.readFileHead('/none.wav', 4), 'not-found'],
   ])('%s fails with %s', async (_, act, code) => {
     const fs = new MemoryFileSystem();
     await fs.writeFile('/Music/a.wav', bytes(1));

@@ -30,3 +30,35 @@ describe('ReactiveValue', () => {
     expect(runs).toBe(3);
   });
 });
+
+describe('ReactiveList', () => {
+  it('notifies observers and listeners on a change and on refresh, but not on an equal assignment', () => {
+    const list = new ReactiveList<string>(['a']);
+    const seen: string[][] = [];
+    let runs = 0;
+    let lengthRuns = 0;
+    const stopObserver = autorun(() => {
+      void list.at(0);
+      runs++;
+    });
+    const stopLengthObserver = autorun(() => {
+      void list.length;
+      lengthRuns++;
+    });
+    const stopListener = list.listen((elements) => seen.push([...elements]));
+    list.add('b');
+    list.refresh();
+    list.assign(['a', 'b']);
+    stopObserver();
+    stopLengthObserver();
+    stopListener();
+    list.add('c');
+    expect(seen).toEqual([
+      ['a', 'b'],
+      ['a', 'b'],
+    ]);
+    expect(runs).toBe(4);
+    // Only the addition changed the length.
+    expect(lengthRuns).toBe(2);
+  });
+});

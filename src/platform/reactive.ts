@@ -1,4 +1,4 @@
-import { compareShallow, configure, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { compareShallow, computed, configure, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { Observer, observer } from 'mobx-react-lite';
 
 // Controllers change reactive fields from plain methods and async continuations; every write
@@ -54,6 +54,10 @@ export class ReactiveValue<T> {
 /** An observable list; views that read it rebuild when it changes. */
 export class ReactiveList<T> {
   private readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
+  // Bumped by `refresh`, so that a refresh costs the same however long the list is.
+  private readonly version = observable.box(0);
+  // A refresh or a same-length replacement changes no length: views that read only the length stay as they are.
+  private readonly size = computed(() => this.items.length);
 
   constructor(initial: Iterable<T> = []) {
     this.items.replace([...initial]);
@@ -61,14 +65,17 @@ export class ReactiveList<T> {
 
   /** The current elements (observed); do not mutate the returned array. */
   get value(): readonly T[] {
+    this.version.get();
     return this.items;
   }
 
+  /** The number of elements (observed): a view that reads only this rebuilds when the number changes. */
   get length(): number {
-    return this.items.length;
+    return this.size.get();
   }
 
   at(index: number): T | undefined {
+    this.version.get();
     return this.items[index];
   }
 
@@ -101,24 +108,26 @@ export class ReactiveList<T> {
     runInAction(() => this.items.clear());
   }
 
-  /** Notifies observers without a change (after an element was changed in place). */
+  /** Notifies observers and listeners without a change (after an element was changed in place). */
   refresh(): void {
-    runInAction(() => this.items.replace(this.items.slice()));
+    runInAction(() => this.version.set(this.version.get() + 1));
   }
 
   toArray(): T[] {
+    this.version.get();
     return this.items.slice();
   }
 
   [Symbol.iterator](): Iterator<T> {
+    this.version.get();
     return this.items[Symbol.iterator]();
   }
 
   listen(callback: (elements: readonly T[]) => void): () => void {
     return reaction(
-      () => this.items.slice(),
-      (elements) => callback(elements),
-      { equals: compareShallow },
+      () => [this.version.get(), this.items.slice()] as const,
+      ([, elements]) => callback(elements),
+      { equals: (a, b) => a[0] === b[0] && compareShallow(a[1], b[1]) },
     );
   }
 }

@@ -1,13 +1,18 @@
 import { debugLog } from '../platform/ConsoleLogger';
 import { exposeForDevtools as exposeAdsForDevtools, installNativeAdPlugin } from './ads';
-import { exposeForDevtools as exposePhoneForDevtools, installSimulatedPhone as installPhoneFacilities, seedFromServer } from './phone';
+import {
+  exposeForDevtools as exposePhoneForDevtools,
+  installSimulatedPhone as installPhoneFacilities,
+  maxSeedCount,
+  seedFromServer,
+} from './phone';
 import { installLauncher } from './launcher/installLauncher';
 import { installSimulatedWeChat } from './wechat/SimulatedWeChat';
 
-/** A start option for a person trying the app: "?seedAudio=5" puts five songs on the device. */
+/** A start option for a person trying the app: "?seedAudio=5" puts five songs on the device (10,000 at most). */
 function seedAudioOption(): number {
   const value = Number(new URLSearchParams(globalThis.location?.search ?? '').get('seedAudio'));
-  return Number.isInteger(value) && value > 0 ? Math.min(value, 100) : 0;
+  return Number.isInteger(value) && value > 0 ? Math.min(value, maxSeedCount) : 0;
 }
 
 /**

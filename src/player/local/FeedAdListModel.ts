@@ -37,6 +37,9 @@ export class FeedAdListModel<T> {
   /** The source items, without ads. */
   items: T[] = [];
   readonly displayItems = new ReactiveList<FeedAdListEntry<T>>();
+  // The same entries as a plain array, for the walks over the whole list on every scroll update
+  // and the list view's sizes: reads of the observable list cost many times more.
+  private entries: FeedAdListEntry<T>[] = [];
   interval = 100;
   sinceLastAd = 0;
   processedCount = 0;
@@ -47,6 +50,7 @@ export class FeedAdListModel<T> {
   setItems(list: readonly T[]): void {
     this.sinceLastAd = 0;
     this.processedCount = 0;
+    this.entries = [];
     this.displayItems.clear();
     this.items = [...list];
   }
@@ -73,8 +77,13 @@ export class FeedAdListModel<T> {
       if (i === 0) addAd();
       else if (this.sinceLastAd === this.interval) addAd();
     }
-    if (append) this.displayItems.addAll(entries);
-    else this.displayItems.assign(entries);
+    if (append) {
+      this.entries.push(...entries);
+      this.displayItems.addAll(entries);
+    } else {
+      this.entries = entries;
+      this.displayItems.assign(entries);
+    }
     this.processedCount = this.items.length;
   }
 
@@ -88,7 +97,7 @@ export class FeedAdListModel<T> {
     const windowBottom = REVEAL_BOTTOM_UNITS - REVEAL_BOTTOM_MARGIN * scales.height;
     const windowTop = -REVEAL_TOP_MARGIN * scales.width;
     let top = 0;
-    for (const entry of this.displayItems.value) {
+    for (const entry of this.entries) {
       if (!isAdEntry(entry)) {
         top += entry.height;
         continue;
@@ -105,6 +114,11 @@ export class FeedAdListModel<T> {
       }
     }
     this.displayItems.refresh();
+  }
+
+  /** The entry at `index` of `displayItems`, without observing it. */
+  entryAt(index: number): FeedAdListEntry<T> | undefined {
+    return this.entries[index];
   }
 
   revealFromTop(): void {

@@ -6,7 +6,7 @@ import { showPermissionPurposeBanner } from '../../core/widgets/PermissionPurpos
 import { showPermissionSettingsDialog } from '../../core/widgets/PermissionSettingsDialog';
 import { debugLog, printLine } from '../../platform/ConsoleLogger';
 import { fileSize } from '../../platform/files';
-import { MediaFilter, MediaLibrary } from '../../platform/media';
+import { MediaFilter, MediaLibrary, type MediaAsset } from '../../platform/media';
 import { PermissionKind, PermissionStatus, openAppSettings, permissionStatus, requestPermission } from '../../platform/permissions';
 import { ReactiveValue } from '../../platform/reactive';
 import { LoadResult, RefreshController } from '../../platform/RefreshList';
@@ -127,24 +127,7 @@ export class LocalMusicController extends BaseAdController {
       return;
     }
     const assets = await albums[0].assetsPage(page, LOCAL_PAGE_SIZE);
-    const files: AssetFile[] = [];
-    for (const asset of assets) {
-      let path: string | null = null;
-      try {
-        path = await asset.file();
-      } catch {
-        printLine('vbj=====error');
-      }
-      let size = -1;
-      try {
-        if (path === null) throw new Error('the asset has no file');
-        size = await fileSize(path);
-      } catch (error) {
-        printLine('vbjError getting file size: ' + errorText(error));
-      }
-      if (path === null) continue;
-      files.push(new AssetFile({ id: asset.id, duration: asset.duration, title: asset.title ?? '', filePath: path, fileSize: size }));
-    }
+    const files = await this.assetFiles(assets);
     this.refreshController.finishRefresh();
     // A full page may have more behind it; skipped assets count, since the store holds them.
     this.refreshController.finishLoad(assets.length > LOCAL_PAGE_SIZE - 1 ? LoadResult.success : LoadResult.noMore);
@@ -158,6 +141,31 @@ export class LocalMusicController extends BaseAdController {
       this.listModel.layout(heightOf, false);
       this.listModel.revealFromTop();
     }
+  }
+
+  /**
+   * The page's assets with their files and sizes, in page order; an asset without a file is left
+   * out. The files of a page are looked up together, and their lines printed in order.
+   */
+  private async assetFiles(assets: readonly MediaAsset[]): Promise<AssetFile[]> {
+    const paths = await Promise.allSettled(assets.map((asset) => asset.file()));
+    const sizes = await Promise.allSettled(
+      paths.map((path) =>
+        path.status === 'fulfilled' && path.value !== null ? fileSize(path.value) : Promise.reject(new Error('the asset has no file')),
+      ),
+    );
+    const files: AssetFile[] = [];
+    assets.forEach((asset, i) => {
+      const [path, size] = [paths[i], sizes[i]];
+      if (path.status === 'rejected') printLine('vbj=====error');
+      if (size.status === 'rejected') printLine('vbjError getting file size: ' + errorText(size.reason));
+      if (path.status === 'rejected' || path.value === null) return;
+      const sizeBytes = size.status === 'fulfilled' ? size.value : -1;
+      files.push(
+        new AssetFile({ id: asset.id, duration: asset.duration, title: asset.title ?? '', filePath: path.value, fileSize: sizeBytes }),
+      );
+    });
+    return files;
   }
 
   /** A found file as a song: it plays from its path; every local song has the song id 0. */

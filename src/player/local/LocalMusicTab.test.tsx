@@ -12,7 +12,7 @@ import { registry } from '../../platform/registry';
 import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
 import { silentWav } from '../../simulator/testing/testWav';
 import { PlayerController } from '../PlayerController';
-import type { FeedAdSlotItem } from './FeedAdListModel';
+import { FeedAdSlotItem } from './FeedAdListModel';
 import { LocalMusicController } from './LocalMusicController';
 import { LocalMusicTab } from './LocalMusicTab';
 
@@ -174,6 +174,15 @@ describe('a long local list', () => {
     expect(drawn()).toBeGreaterThan(5);
     expect(drawn()).toBeLessThan(40);
     const scroller = document.querySelector<HTMLElement>('[data-refresh-scroll]')!;
+    // Each drawn place shows its own entry: the name of its song, or an ad strip.
+    const drawnAsListed = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-entry-index]')].every((place) => {
+        const item = local.listModel.displayItems.at(Number(place.dataset.entryIndex))!.item;
+        return item instanceof FeedAdSlotItem
+          ? place.querySelector('[data-feed-ad-placeholder]') !== null
+          : place.textContent === item.name;
+      });
+    const firstRow = document.querySelector('[data-local-song-row]')!;
     const ads = local.listModel.adEntries!.map((entry) => entry.item as FeedAdSlotItem);
     expect(ads.map((ad) => ad.shown.peek())).toEqual([true, false, false]);
     await act(async () => {
@@ -181,6 +190,10 @@ describe('a long local list', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     expect(ads.map((ad) => ad.shown.peek())).toEqual([true, true, false]);
+    expect(drawnAsListed()).toBe(true);
+    // The row elements that scrolled out of view show the songs that came in.
+    expect(firstRow.isConnected).toBe(true);
+    expect(firstRow.textContent).not.toBe(songName(1));
     await act(async () => {
       scroller.scrollTop = 1_000_000;
       scroller.dispatchEvent(new Event('scroll'));
@@ -188,5 +201,6 @@ describe('a long local list', () => {
     await settle();
     expect(screen.getByText(songName(250))).toBeTruthy();
     expect(drawn()).toBeLessThan(40);
+    expect(drawnAsListed()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { NetworkSongItem } from '../../core/data/models';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
@@ -17,6 +17,19 @@ const ENTRY_GAP_UNITS = 15;
 /** Rows drawn beyond each edge of the visible part, so that a fling shows no blank. */
 const OVERSCAN_ROWS = 8;
 
+/**
+ * How many row elements are kept for reuse: each drawn entry takes the element of the slot its
+ * index falls on, so that a row scrolling in takes over the elements of one that scrolled out
+ * (only its name and place change) instead of new ones being made and the old ones collected,
+ * as a phone's list view recycles its rows. The drawn entries are consecutive, so their slots
+ * differ as long as there are at least as many slots as entries.
+ */
+function recycleSlots(drawn: number): number {
+  let slots = 64;
+  while (slots < drawn) slots *= 2;
+  return slots;
+}
+
 interface RowsProps {
   local: LocalMusicController;
   scrollElement: HTMLDivElement | null;
@@ -28,12 +41,12 @@ interface RowsProps {
  */
 const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }: RowsProps) {
   const model = local.listModel;
-  const entries = model.displayItems.value;
+  const count = model.displayItems.length;
   const scales = ScreenAdapter.current.value;
   const virtualizer = useVirtualizer({
-    count: entries.length,
+    count,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => (isAdEntry(entries[index]) ? AD_STRIP_UNITS * scales.width : SONG_ROW_UNITS * scales.width),
+    estimateSize: (index) => (isAdEntry(model.entryAt(index)!) ? AD_STRIP_UNITS * scales.width : SONG_ROW_UNITS * scales.width),
     gap: ENTRY_GAP_UNITS * scales.height,
     overscan: OVERSCAN_ROWS,
   });
@@ -53,15 +66,17 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
     };
   }, [model, scrollElement]);
 
-  const onTap = (song: NetworkSongItem) => playLocalSong(local, song, true);
-  const onPlay = (song: NetworkSongItem) => playLocalSong(local, song, false);
+  const onTap = useCallback((song: NetworkSongItem) => playLocalSong(local, song, true), [local]);
+  const onPlay = useCallback((song: NetworkSongItem) => playLocalSong(local, song, false), [local]);
+  const rows = virtualizer.getVirtualItems();
+  const slots = recycleSlots(rows.length);
   return (
     <div data-local-rows style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = entries[row.index].item;
+      {rows.map((row) => {
+        const item = model.entryAt(row.index)!.item;
         return (
           <div
-            key={row.key}
+            key={row.index % slots}
             data-entry-index={row.index}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start}px)` }}
           >

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { NetworkSongItem } from '../../core/data/models';
 import { appIconImage } from '../../core/widgets/AssetIcon';
 import { AssetRef } from '../../core/widgets/AssetRef';
@@ -16,8 +17,11 @@ export interface LocalSongRowProps {
   onPlay: (song: NetworkSongItem) => void;
 }
 
-/** A local song: the app icon in place of a cover, the name, and the play icon. */
-export function LocalSongRow({ song, onTap, onPlay }: LocalSongRowProps) {
+/**
+ * A local song: the app icon in place of a cover, the name, and the play icon. Drawn again only
+ * when its props change, so that scrolling draws just the rows that come into view.
+ */
+export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: LocalSongRowProps) {
   return (
     <div
       data-local-song-row
@@ -41,7 +45,7 @@ export function LocalSongRow({ song, onTap, onPlay }: LocalSongRowProps) {
       </div>
     </div>
   );
-}
+});
 
 /** Where an ad entry sits: a transparent strip across the screen, 1 unit high. */
 export function FeedAdPlaceholder() {

@@ -1,35 +1,20 @@
-import { DEVICE_STORAGE_ROOT, FileSystemError, fileExists, fileSize, listDir, readFile } from '../../platform/files';
+import { DEVICE_STORAGE_ROOT, deviceFileSystem, type WatchedFileSystem } from '../../platform/files';
 import type { MediaAlbum, MediaAsset, MediaFilter, MediaLibraryProvider } from '../../platform/media';
-import { wavDurationMs } from './wavDuration';
+import { folderOf, type MediaIndex, type MediaRow } from './mediaIndex/MediaIndex';
+import { StoredMediaIndex } from './mediaIndex/StoredMediaIndex';
 
-/** File name endings the store takes for audio. */
-export const audioExtensions: readonly string[] = ['wav', 'mp3', 'm4a', 'aac', 'flac', 'ogg', 'opus', 'amr'];
-
-/** One row of the store. */
-export interface MediaRow {
-  readonly id: string;
-  readonly path: string;
-  /** The file name without its extension. */
-  readonly title: string;
-  readonly sizeBytes: number;
-  readonly durationMs: number;
-}
+export { audioExtensions } from './mediaIndex/mediaFiles';
+export type { MediaRow } from './mediaIndex/MediaIndex';
 
 export interface SimulatedMediaStoreOptions {
   /** The folders whose audio files (subfolders included) the store lists; default the whole device storage. */
   roots?: readonly string[];
   /** Whether the app may read media now; without it a query finds nothing, as on a phone. */
   canRead?: () => boolean;
-}
-
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-}
-
-function titleOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name;
+  /** The storage whose files the store lists and where it keeps its index; default the device storage. */
+  fs?: WatchedFileSystem;
+  /** The folder of the index. */
+  indexDir?: string;
 }
 
 function checkedWhole(name: string, value: unknown, min: number): number {
@@ -39,26 +24,43 @@ function checkedWhole(name: string, value: unknown, min: number): number {
   return value;
 }
 
+/** Cursors kept at once, one for each album and page size being paged through. */
+const MAX_LISTINGS = 16;
+
+/**
+ * A query cursor: the rows of the index up to `maxId` when its first page was read, and for each
+ * page read so far the id after which the next one starts. Rows added since come in the next
+ * listing; rows removed since are gone from the pages still to come.
+ */
+interface Listing {
+  readonly maxId: number;
+  readonly starts: Map<number, number>;
+}
+
 class StoreAsset implements MediaAsset {
   readonly id: string;
   readonly title: string | null;
   readonly duration: number;
 
-  constructor(private readonly row: MediaRow) {
-    this.id = row.id;
+  constructor(
+    private readonly index: StoredMediaIndex,
+    private readonly row: MediaRow,
+  ) {
+    this.id = String(row.id);
     this.title = row.title === '' ? null : row.title;
     this.duration = Math.floor(row.durationMs / 1000);
   }
 
   /** The row's file as it is now: a file removed since the query leaves the row without one. */
   async file(): Promise<string | null> {
-    return (await fileExists(this.row.path)) ? this.row.path : null;
+    return this.index.held().rowAt(this.row.path) ? this.row.path : null;
   }
 }
 
 class StoreAlbum implements MediaAlbum {
   constructor(
     private readonly store: SimulatedMediaStore,
+    private readonly index: StoredMediaIndex,
     private readonly filter: MediaFilter,
     /** The folder whose files the album holds; null for the album of all assets. */
     private readonly folder: string | null,
@@ -70,142 +72,114 @@ class StoreAlbum implements MediaAlbum {
     return this.folder === null;
   }
 
-  /** The album's assets in the listing as it stands. */
+  /** The album's assets in the index as it stands. */
   get assetCount(): number {
-    return this.rowsOf(this.store.currentListing(this.filter)).length;
+    return this.index
+      .held()
+      .rows()
+      .filter((row) => this.holds(row)).length;
   }
 
   async assetsPage(page: number, size: number): Promise<MediaAsset[]> {
     checkedWhole('page', page, 0);
     checkedWhole('size', size, 1);
-    const { rows: listed } = await this.store.listing(this.filter, page === 0 ? 'firstPage' : 'continue');
-    const rows = this.rowsOf(listed);
-    const start = page * size;
-    return rows.slice(start, start + size).map((row) => new StoreAsset(row));
+    const key = [
+      this.filter.minSizeBytes,
+      this.filter.maxSizeBytes,
+      this.filter.minDurationMs,
+      this.filter.maxDurationMs,
+      this.folder,
+      size,
+    ].join('|');
+    const rows = this.store.page(this.index.held(), key, page, size, (row) => this.holds(row));
+    return rows.map((row) => new StoreAsset(this.index, row));
   }
 
-  private rowsOf(rows: readonly MediaRow[]): readonly MediaRow[] {
-    return this.folder === null ? rows : rows.filter((row) => folderOf(row.path) === this.folder);
+  private holds(row: MediaRow): boolean {
+    return this.filter.accepts(row) && (this.folder === null || folderOf(row.path) === this.folder);
   }
-}
-
-const folderOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
-
-const sameFilter = (a: MediaFilter, b: MediaFilter): boolean =>
-  a.minSizeBytes === b.minSizeBytes &&
-  a.maxSizeBytes === b.maxSizeBytes &&
-  a.minDurationMs === b.minDurationMs &&
-  a.maxDurationMs === b.maxDurationMs;
-
-interface Listing {
-  readonly filter: MediaFilter;
-  readonly rows: readonly MediaRow[];
-  /** Read for an album query and not paged yet: its first page needs no second read. */
-  unpaged: boolean;
 }
 
 /**
  * The media store of the simulated phone: the audio files of the device storage, each with a
  * stable id, its file name as title, and its duration (read from the header of a WAV file, 0 for
- * other kinds).
+ * other kinds). Like a phone's, it answers from its index, which follows every write and
+ * deletion of the storage, so that a page costs the same however many files the phone holds.
  *
- * Like a query cursor, a listing is read afresh from the storage (a media scan, reading only
- * files that are new or changed in size) for the first page of an album, and later pages page
- * through that same listing, so that loading one more page costs one page however many files
- * the phone holds. Rows keep the order in which their files were found, so a file added since
- * comes last. An asset whose file is removed after its page was read has no file.
+ * The first page of an album starts a listing of the store as it stands, and later pages page on
+ * through it. Rows keep the order in which their files were found, so a file added since comes
+ * last. An asset whose file is removed after its page was read has no file.
  */
 export class SimulatedMediaStore implements MediaLibraryProvider {
-  private readonly rows = new Map<string, MediaRow>();
-  private nextId = 1;
-  private readonly roots: readonly string[];
+  private readonly index: StoredMediaIndex;
   private readonly canRead: () => boolean;
-  private last: Listing | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listings = new Map<string, Listing>();
 
   constructor(options: SimulatedMediaStoreOptions = {}) {
-    this.roots = options.roots ?? [DEVICE_STORAGE_ROOT];
+    this.index = new StoredMediaIndex({
+      fs: options.fs ?? deviceFileSystem(),
+      roots: options.roots ?? [DEVICE_STORAGE_ROOT],
+      dir: options.indexDir,
+    });
     this.canRead = options.canRead ?? (() => true);
   }
 
   async audioAlbums(filter: MediaFilter, options: { onlyAll: boolean }): Promise<MediaAlbum[]> {
     if (!this.canRead()) return [];
-    const first = await this.listing(filter, 'continue');
-    // A listing that had nothing is read again, so that files added since count.
-    const rows = first.rows.length === 0 && !first.read ? (await this.listing(filter, 'afresh')).rows : first.rows;
-    if (rows.length === 0) return [];
-    const albums: MediaAlbum[] = [new StoreAlbum(this, filter, null, 'isAll', '全部音频')];
+    const index = await this.index.current();
+    const accepts = (row: MediaRow) => filter.accepts(row);
+    if (index.rowsAfter(0, Infinity, 1, accepts).length === 0) return [];
+    const albums: MediaAlbum[] = [new StoreAlbum(this, this.index, filter, null, 'isAll', '全部音频')];
     if (options.onlyAll) return albums;
-    const folders = [...new Set(rows.map((row) => folderOf(row.path)))];
-    for (const folder of folders) albums.push(new StoreAlbum(this, filter, folder, folder, folder.slice(folder.lastIndexOf('/') + 1)));
+    const folders = new Set(
+      index
+        .rows()
+        .filter(accepts)
+        .map((row) => folderOf(row.path)),
+    );
+    for (const folder of folders)
+      albums.push(new StoreAlbum(this, this.index, filter, folder, folder, folder.slice(folder.lastIndexOf('/') + 1)));
     return albums;
   }
 
-  /**
-   * For the store's albums: the rows that pass the filter, and whether the storage was read for them: "continue" pages on
-   * through the current listing; "firstPage" reads afresh unless an album query has just read it;
-   * "afresh" always reads.
-   */
-  listing(filter: MediaFilter, mode: 'continue' | 'firstPage' | 'afresh'): Promise<{ rows: readonly MediaRow[]; read: boolean }> {
-    return this.serially(async () => {
-      const last = this.last && sameFilter(this.last.filter, filter) ? this.last : null;
-      if (last && (mode === 'continue' || (mode === 'firstPage' && last.unpaged))) {
-        if (mode === 'firstPage') last.unpaged = false;
-        return { rows: last.rows, read: false };
-      }
-      const rows = (await this.scan()).filter((row) => filter.accepts(row));
-      this.last = { filter, rows, unpaged: mode !== 'firstPage' };
-      return { rows, read: true };
-    });
-  }
-
-  /** The listing as it stands, without reading the storage. */
-  currentListing(filter: MediaFilter): readonly MediaRow[] {
-    return this.last && sameFilter(this.last.filter, filter) ? this.last.rows : [];
-  }
-
-  /** Brings the rows up to date with the storage (a media scan) and gives them in store order. */
-  sync(): Promise<MediaRow[]> {
-    return this.serially(() => this.scan());
-  }
-
-  // One read at a time, so that two overlapping queries never give one file two ids, and a later
-  // page waits for the first page's read.
-  private serially<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work);
-    this.queue = next.catch(() => undefined);
-    return next;
-  }
-
-  private async scan(): Promise<MediaRow[]> {
-    const found = new Set<string>();
-    for (const root of this.roots) await this.walk(root, found);
-    for (const path of this.rows.keys()) if (!found.has(path)) this.rows.delete(path);
-    return [...this.rows.values()];
-  }
-
-  private async walk(folder: string, found: Set<string>): Promise<void> {
-    for (const entry of await listDir(folder)) {
-      if (entry.kind === 'directory') {
-        await this.walk(entry.path, found);
-      } else if (audioExtensions.includes(extensionOf(entry.name)) && !found.has(entry.path)) {
-        if (await this.index(entry.path, entry.name)) found.add(entry.path);
-      }
+  /** For the albums: page `page` of the listing `key`, a new listing for the first page. */
+  page(index: MediaIndex, key: string, page: number, size: number, holds: (row: MediaRow) => boolean): MediaRow[] {
+    let listing = page === 0 ? undefined : this.listings.get(key);
+    if (!listing) {
+      listing = { maxId: index.nextId - 1, starts: new Map([[0, 0]]) };
+      this.listings.delete(key);
+      this.listings.set(key, listing);
+      if (this.listings.size > MAX_LISTINGS) this.listings.delete(this.listings.keys().next().value!);
+    }
+    let known = page;
+    while (!listing.starts.has(known)) known -= 1;
+    let after = listing.starts.get(known)!;
+    for (let p = known; ; p++) {
+      const rows = index.rowsAfter(after, listing.maxId, size, holds);
+      if (rows.length === size) listing.starts.set(p + 1, rows[size - 1].id);
+      if (p === page) return rows;
+      if (rows.length < size) return [];
+      after = rows[size - 1].id;
     }
   }
 
-  /** Reads a file's row where it is new or changed; false when the file went away meanwhile. */
-  private async index(path: string, name: string): Promise<boolean> {
-    try {
-      const known = this.rows.get(path);
-      const sizeBytes = await fileSize(path);
-      if (known && known.sizeBytes === sizeBytes) return true;
-      const durationMs = extensionOf(name) === 'wav' ? wavDurationMs(await readFile(path)) : 0;
-      this.rows.set(path, { id: known?.id ?? String(this.nextId++), path, title: titleOf(name), sizeBytes, durationMs });
-      return true;
-    } catch (error) {
-      if (error instanceof FileSystemError && error.code === 'not-found') return false;
-      throw error;
-    }
+  /** Reads the index now rather than at the first query, as a phone's media store runs from its start. */
+  async open(): Promise<void> {
+    await this.index.open();
+  }
+
+  /** Every row in store order, as the storage holds them now. */
+  async rows(): Promise<MediaRow[]> {
+    return (await this.index.current()).rows();
+  }
+
+  /** Resolves once the changes made so far are in the stored index. */
+  settled(): Promise<void> {
+    return this.index.settled();
+  }
+
+  /** Stops following the storage (a store put in this one's place takes over). */
+  close(): void {
+    this.index.close();
   }
 }

@@ -1,6 +1,6 @@
 export { installSimulatedPhone, exposeForDevtools, phoneControls } from './installSimulatedPhone';
 export type { SimulatedPhone, SimulatedPhoneOptions, SimulatedPhoneControls } from './installSimulatedPhone';
-export { seedDeviceAudio, seedFromServer, deviceMusicDir, type SeedFile } from './seeding';
+export { seedDeviceAudio, seedFromServer, deviceMusicDir, maxSeedCount, type SeedFile } from './seeding';
 export { SimulatedMediaStore, type MediaRow } from './SimulatedMediaStore';
 export { SimulatedGallery, type GalleryImage } from './SimulatedGallery';
 export { SimulatedPermissions, type PermissionPrompt, type PromptAnswer } from './SimulatedPermissions';

@@ -1,4 +1,6 @@
 import { settings } from '../../core/config/settings';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { deleteFile } from '../../platform/files';
 import { setGalleryProvider } from '../../platform/gallery';
 import { setMediaLibraryProvider } from '../../platform/media';
 import {
@@ -41,6 +43,9 @@ export interface SimulatedPhone {
   openAppSettings(): Promise<void>;
 }
 
+/** The store of the phone installed last: a store put in its place takes over the storage. */
+let installedStore: SimulatedMediaStore | null = null;
+
 /** The media store opens to an app that holds any of the permissions that cover audio files. */
 const mediaPermissions: readonly Kind[] = [PermissionKind.storage, PermissionKind.audio, PermissionKind.photos];
 
@@ -55,9 +60,13 @@ export function installSimulatedPhone(options: SimulatedPhoneOptions = {}): Simu
   const permissionStore = new PermissionStore(options.storage === undefined ? defaultPhoneStorage() : options.storage);
   const prompt: PermissionPrompt = options.prompt ?? ((kind) => (doc ? showPermissionPrompt(doc, kind, appName) : Promise.resolve('deny')));
   const permissions = new SimulatedPermissions(permissionStore, prompt);
+  installedStore?.close();
   const mediaStore = new SimulatedMediaStore({
     canRead: () => mediaPermissions.some((kind) => permissionStore.get(kind) === PermissionStatus.granted),
   });
+  installedStore = mediaStore;
+  // A failure here shows again at the first query, where the app handles it.
+  mediaStore.open().catch((error: unknown) => debugLog(error));
   const gallery = new SimulatedGallery();
   const openAppSettings = async () => {
     if (doc) await showAppSettingsPage(doc, permissionStore, appName);
@@ -77,10 +86,15 @@ export interface SimulatedPhoneControls {
   resetPermissions(): void;
   sdkLevel(): Promise<number>;
   setSdkLevel(level: number): void;
-  /** Copies the audio of the first `count` songs of the local music server into the music folder. */
+  /**
+   * Copies the audio of the songs of the local music server into the music folder (see
+   * `seedFromServer`); resolves once the media store has them stored.
+   */
   seed(count?: number): Promise<string[]>;
-  /** Writes the given files into the music folder. */
+  /** Writes the given files into the music folder; resolves once the media store has them stored. */
   seedFiles(files: SeedFile[]): Promise<string[]>;
+  /** Deletes a file of the device storage, as the phone's file manager would; false when there was none. */
+  deleteFile(path: string): Promise<boolean>;
   /** The paths of the audio files the media store lists now. */
   audioFiles(): Promise<string[]>;
   /** The pictures the gallery shows now (what apps saved there), by path. */
@@ -93,6 +107,11 @@ export interface SimulatedPhoneControls {
 const storedStatuses: readonly string[] = [PermissionStatus.granted, PermissionStatus.denied, PermissionStatus.permanentlyDenied];
 
 export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
+  const settledAfter = async <T>(work: Promise<T>): Promise<T> => {
+    const result = await work;
+    await phone.mediaStore.settled();
+    return result;
+  };
   return {
     permissions: () => phone.permissionStore.all(),
     setPermission(kind, status) {
@@ -105,9 +124,10 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     resetPermissions: () => phone.permissionStore.reset(),
     sdkLevel: async () => (await readDeviceInfo()).sdkLevel,
     setSdkLevel: (level) => setDeviceInfo({ sdkLevel: checkedSdkLevel(level) }),
-    seed: (count = 5) => seedFromServer(globalThis.location.origin, count),
-    seedFiles: (files) => seedDeviceAudio(files),
-    audioFiles: async () => (await phone.mediaStore.sync()).map((row) => row.path),
+    seed: (count = 5) => settledAfter(seedFromServer(globalThis.location.origin, count)),
+    seedFiles: (files) => settledAfter(seedDeviceAudio(files)),
+    deleteFile: (path) => settledAfter(deleteFile(path)),
+    audioFiles: async () => (await phone.mediaStore.rows()).map((row) => row.path),
     galleryImages: () => phone.gallery.images(),
     setGalleryFails(fails) {
       if (typeof fails !== 'boolean') throw new TypeError(`setGalleryFails takes true or false, not ${String(fails)}`);

@@ -18,9 +18,13 @@ function checkedName(name: unknown): string {
   return name;
 }
 
+/** Files written at once while seeding. */
+const WRITES_AT_ONCE = 16;
+
 /**
  * Writes the files into a folder of the device storage (the music folder unless told), replacing
- * files of the same name, and gives their paths. Every name is checked before anything is written.
+ * files of the same name, and gives their paths. Every name is checked before anything is written;
+ * after a failed write no further file is begun.
  */
 export async function seedDeviceAudio(files: readonly SeedFile[], folder = deviceMusicDir): Promise<string[]> {
   if (!Array.isArray(files)) throw new TypeError('the files must be a list of {name, bytes}');
@@ -28,12 +32,18 @@ export async function seedDeviceAudio(files: readonly SeedFile[], folder = devic
     if (!(file?.bytes instanceof Uint8Array)) throw new TypeError(`the bytes of ${JSON.stringify(file?.name)} are not a Uint8Array`);
     return { name: checkedName(file.name), bytes: file.bytes };
   });
-  const paths: string[] = [];
-  for (const file of checked) {
-    const path = `${folder}/${file.name}`;
-    await writeFile(path, file.bytes);
-    paths.push(path);
-  }
+  const paths = checked.map((file) => `${folder}/${file.name}`);
+  // Written side by side: the storage takes many small writes at once far faster than one by one.
+  let next = 0;
+  const errors: unknown[] = [];
+  const writer = async () => {
+    while (next < checked.length && errors.length === 0) {
+      const i = next++;
+      await writeFile(paths[i], checked[i].bytes).catch((error: unknown) => errors.push(error));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(WRITES_AT_ONCE, checked.length) }, writer));
+  if (errors.length > 0) throw errors[0];
   return paths;
 }
 
@@ -59,27 +69,31 @@ export function seedTitle(index: number): string {
   return round === 0 ? title : `${title} ${round + 1}`;
 }
 
-export const maxSeedCount = 100;
+export const maxSeedCount = 10_000;
+/** Songs fetched from the server at most; further files repeat their audio. */
+export const maxSeedSongs = 100;
 const fetchTimeoutMs = 15_000;
 
 /**
- * Copies the audio of the first `count` songs of the local music server at `origin` onto the phone,
- * as "/storage/emulated/0/Music/<title>.wav", and gives the paths. The server's path is the music
- * API's of the settings. A reply that is not a WAV file fails the seeding with the song's address.
+ * Puts `count` files of audio from the local music server at `origin` onto the phone, as
+ * "/storage/emulated/0/Music/<title>.wav", and gives their paths: file i holds the audio of song
+ * (i mod 100) + 1, each song fetched once. The server's path is the music API's of the settings.
+ * A reply that is not a WAV file fails the seeding with the song's address, before anything is written.
  */
 export async function seedFromServer(origin: string, count: number): Promise<string[]> {
   if (!Number.isSafeInteger(count) || count < 1 || count > maxSeedCount) {
     throw new RangeError(`count must be a whole number from 1 to ${maxSeedCount}, got ${String(count)}`);
   }
   const base = new URL(new URL(settings.musicApiBaseUrl()).pathname, origin);
-  const files: SeedFile[] = [];
-  for (let i = 0; i < count; i++) {
+  const songs: Uint8Array[] = [];
+  for (let i = 0; i < Math.min(count, maxSeedSongs); i++) {
     const url = new URL(`media/songs/${i + 1}.wav`, base);
     const response = await fetch(url, { signal: AbortSignal.timeout(fetchTimeoutMs) });
     if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (wavDurationMs(bytes) === 0) throw new Error(`${url} is not a WAV file`);
-    files.push({ name: `${seedTitle(i)}.wav`, bytes });
+    songs.push(bytes);
   }
+  const files = Array.from({ length: count }, (_, i): SeedFile => ({ name: `${seedTitle(i)}.wav`, bytes: songs[i % songs.length] }));
   return seedDeviceAudio(files);
 }

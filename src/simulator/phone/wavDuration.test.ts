@@ -32,6 +32,13 @@ describe('wavDurationMs', () => {
   });
 
   it.each([
+    ['the whole file', 44 + 16_000, 1000],
+    ['a file cut short', 44 + 8000, 500],
+  ])('reads the head of a file with the length of %s', (_, fileLength, expected) => {
+    expect(wavDurationMs(silentWav(1000, 8000).subarray(0, 64), fileLength)).toBe(expected);
+  });
+
+  it.each([
     ['no bytes', new Uint8Array()],
     ['an MP3 frame', new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0, 0, 0, 0, 0])],
     ['a RIFF that is not WAVE', new TextEncoder().encode('RIFF\x04\x00\x00\x00AVI LIST')],

@@ -6,10 +6,11 @@ function fourCC(bytes: Uint8Array, offset: number): string {
 
 /**
  * The playing time of a RIFF/WAVE file in whole milliseconds, from its "fmt " byte rate and the
- * length of its "data" chunk; 0 for anything that is not a WAVE file with both. A data length
- * beyond the end of the bytes (a file cut short, or a streamed header) counts only what is there.
+ * length of its "data" chunk; 0 for anything that is not a WAVE file with both. `bytes` may be the
+ * file's head only, with `fileLength` the length of the whole file: a data length beyond the end
+ * of the file (a file cut short, or a streamed header) counts only what is there.
  */
-export function wavDurationMs(bytes: Uint8Array): number {
+export function wavDurationMs(bytes: Uint8Array, fileLength = bytes.length): number {
   if (fourCC(bytes, 0) !== 'RIFF' || fourCC(bytes, 8) !== 'WAVE') return 0;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let byteRate = 0;
@@ -23,7 +24,7 @@ export function wavDurationMs(bytes: Uint8Array): number {
       byteRate = view.getUint32(body + 8, true);
     } else if (id === 'data') {
       if (byteRate === 0) return 0;
-      const present = Math.min(size, bytes.length - body);
+      const present = Math.max(0, Math.min(size, Math.max(fileLength, bytes.length) - body));
       return Math.floor((present * 1000) / byteRate);
     }
     offset = body + size + (size & 1);
