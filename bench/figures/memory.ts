@@ -65,9 +65,14 @@ function openAndClose(page: Page, target: PageUnderTest, count: number): Promise
         await until(true);
         await nextFrame();
         await nextFrame();
-        // The system back, as the Escape key gives it.
-        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-        await until(false);
+        // The system back, as the Escape key gives it; an interstitial on screen takes the first one
+        // (as the ad screen of the SDK does), so the back is given again until the page has gone.
+        const limit = performance.now() + 15_000;
+        for (let frame = 0; document.querySelector(selector) !== null; frame++) {
+          if (performance.now() > limit) throw new Error(`${selector} did not close within 15 s`);
+          if (frame % 5 === 0) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+          await nextFrame();
+        }
         await nextFrame();
       }
     },
