@@ -7,14 +7,15 @@ import { AsyncLock } from './AsyncLock';
 export interface TabLocks {
   /** Runs `work` while holding the lock `name`, which no other holder has meanwhile. */
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
-  /** Holds the lock `name` until the returned function is called, or the page goes away. */
-  hold(name: string): () => void;
+  /** Holds the lock `name` (with `shared`, beside other holders of it) until the returned function is called, or the page goes away. */
+  hold(name: string, options?: { shared?: boolean }): () => void;
   /** The names of the locks held now, by any tab. */
   heldNames(): Promise<Set<string>>;
 }
 
 interface LockManagerLike {
   request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
+  request(name: string, options: { mode: 'shared' | 'exclusive' }, callback: () => Promise<unknown>): Promise<unknown>;
   query(): Promise<{ held?: { name?: string }[] }>;
 }
 
@@ -28,10 +29,10 @@ function webLocks(locks: LockManagerLike): TabLocks {
         })
         .then(() => result);
     },
-    hold(name) {
+    hold(name, { shared = false } = {}) {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
-      void locks.request(name, () => held);
+      void locks.request(name, { mode: shared ? 'shared' : 'exclusive' }, () => held);
       return release;
     },
     async heldNames() {

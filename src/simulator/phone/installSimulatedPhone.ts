@@ -95,7 +95,7 @@ export interface SimulatedPhoneControls {
   seedFiles(files: SeedFile[]): Promise<string[]>;
   /** Deletes a file of the device storage, as the phone's file manager would; false when there was none. */
   deleteFile(path: string): Promise<boolean>;
-  /** The paths of the audio files the media store lists now. */
+  /** The paths of the audio files the media store lists, once it has stored the changes made so far. */
   audioFiles(): Promise<string[]>;
   /** The pictures the gallery shows now (what apps saved there), by path. */
   galleryImages(): Promise<GalleryImage[]>;
@@ -127,7 +127,10 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     seed: (count = 5) => settledAfter(seedFromServer(globalThis.location.origin, count)),
     seedFiles: (files) => settledAfter(seedDeviceAudio(files)),
     deleteFile: (path) => settledAfter(deleteFile(path)),
-    audioFiles: async () => (await phone.mediaStore.rows()).map((row) => row.path),
+    audioFiles: async () => {
+      await phone.mediaStore.settled();
+      return (await phone.mediaStore.rows()).map((row) => row.path);
+    },
     galleryImages: () => phone.gallery.images(),
     setGalleryFails(fails) {
       if (typeof fails !== 'boolean') throw new TypeError(`setGalleryFails takes true or false, not ${String(fails)}`);

@@ -28,6 +28,7 @@ const wavSize = (ms: number) => silentWav(ms).byteLength;
 /** Memory storage that records what is read from the shared storage, and can fail or hold writes. */
 class ProbedFileSystem extends MemoryFileSystem {
   reads: string[] = [];
+  indexReads: string[] = [];
   failWrite: (path: string) => boolean = () => false;
   holdWrite: (path: string) => Promise<void> | null = () => null;
 
@@ -58,7 +59,7 @@ class ProbedFileSystem extends MemoryFileSystem {
   }
 
   private read(path: string): void {
-    if (path.startsWith(DEVICE_STORAGE_ROOT)) this.reads.push(path);
+    (path.startsWith(DEVICE_STORAGE_ROOT) ? this.reads : this.indexReads).push(path);
   }
 }
 
@@ -136,12 +137,14 @@ describe('the stored media index', () => {
     await seedDeviceAudio(Array.from({ length: 1000 }, (_, i) => ({ name: `${String(i).padStart(4, '0')}.wav`, bytes: silentWav(1000) })));
     await store.settled();
     fs.reads = [];
+    fs.indexReads = [];
     const [album] = await store.audioAlbums(MediaFilter.defaults, { onlyAll: true });
     const first = await album.assetsPage(0, 20);
     const last = await album.assetsPage(49, 20);
     expect([first[0].title, last[19].title, await last[19].file()]).toEqual(['0000', '0999', `${music}/0999.wav`]);
     expect(await album.assetsPage(50, 20)).toEqual([]);
-    expect(fs.reads).toEqual([]);
+    // Not even the index's own files: no other tab has stored since.
+    expect([fs.reads, fs.indexReads]).toEqual([[], []]);
   });
 
   it('keeps files written side by side in the order they were begun', async () => {

@@ -16,6 +16,8 @@ const INDEX_LOCK = 'media-index';
 const UNSETTLED_PREFIX = 'unsettled-';
 /** Held by each tab for as long as it lives, so that the others can tell its mark from one it left behind. */
 const tabLockName = (tab: string) => `media-index-tab-${tab}`;
+/** Held, shared, by each tab for the generation of the stored index it holds: one such lock, its own, and the tab is up to date. */
+const GENERATION_PREFIX = 'media-index-generation-';
 
 export interface StoredMediaIndexOptions {
   fs: WatchedFileSystem;
@@ -42,6 +44,7 @@ export class StoredMediaIndex implements FileChangeListener {
   private readonly tab = newUuidV4();
   private readonly stopWatching: () => void;
   private readonly releaseTab: () => void;
+  private releaseGeneration: () => void = () => {};
   private index: MediaIndex | null = null;
   /** The store of the stored index that `index` was read from or written as. */
   private generation = '';
@@ -72,6 +75,7 @@ export class StoredMediaIndex implements FileChangeListener {
   close(): void {
     this.stopWatching();
     this.releaseTab();
+    this.releaseGeneration();
   }
 
   /** The index, read from the storage (or rebuilt) the first time. */
@@ -96,8 +100,20 @@ export class StoredMediaIndex implements FileChangeListener {
   /** The index as the storage holds it now, with what another tab has stored since it was read. */
   async current(): Promise<MediaIndex> {
     await this.open();
-    await this.queued(() => this.catchUp());
+    if (!(await this.upToDate())) await this.queued(() => this.catchUp());
     return this.index!;
+  }
+
+  /** No tab holds another generation of the stored index than this one: nothing needs reading. */
+  private async upToDate(): Promise<boolean> {
+    const generations = [...(await tabLocks().heldNames())].filter((name) => name.startsWith(GENERATION_PREFIX));
+    return generations.length === 1 && generations[0] === GENERATION_PREFIX + this.generation;
+  }
+
+  private holdGeneration(generation: string): void {
+    this.generation = generation;
+    this.releaseGeneration();
+    this.releaseGeneration = tabLocks().hold(GENERATION_PREFIX + generation, { shared: true });
   }
 
   /** Resolves once every change that has ended is stored (and the index settled, unless a write failed). */
@@ -212,13 +228,13 @@ export class StoredMediaIndex implements FileChangeListener {
     ]);
     const generation = newUuidV4();
     await this.fs.writeFile(this.path(META_FILE), encodeMeta({ nextId: index.nextId, chunks: index.chunkNumbers(), generation }));
-    this.generation = generation;
+    this.holdGeneration(generation);
   }
 
   private async load(): Promise<MediaIndex> {
     const stored = await this.readStored();
     if ('index' in stored) {
-      this.generation = stored.generation;
+      this.holdGeneration(stored.generation);
       return stored.index;
     }
     return this.rebuild(stored);
@@ -227,6 +243,7 @@ export class StoredMediaIndex implements FileChangeListener {
   /** When another tab has stored the index since this one read it: the stored index, with this tab's own changes laid over it. */
   private async catchUp(): Promise<void> {
     try {
+      // Up to date after all when only another tab is behind.
       if (decodeMeta(await this.fs.readFile(this.path(META_FILE))).generation === this.generation) return;
     } catch (error) {
       if (!(error instanceof CorruptIndexError) && (error as { code?: unknown }).code !== 'not-found') throw error;
@@ -240,7 +257,7 @@ export class StoredMediaIndex implements FileChangeListener {
     }
     for (const [path, outcome] of this.unstored) apply(stored.index, path, outcome);
     this.index = stored.index;
-    this.generation = stored.generation;
+    this.holdGeneration(stored.generation);
   }
 
   /** The stored index; or why it cannot be used (null: there is none yet), with the id to go on from. */
