@@ -132,7 +132,11 @@ describe('teen mode', () => {
     await rows.first().click();
     await expect.poll(() => audioTime(page), { timeout: 8000 }).toBeGreaterThan(0.3);
     // The interstitials that follow load at once; the one under way finishes loading now.
-    await page.evaluate(() => (window as unknown as { simulatedPhone: { ads: { configure(c: object): void } } }).simulatedPhone.ads.configure({ interstitialLoadMs: 50 }));
+    await page.evaluate(() =>
+      (window as unknown as { simulatedPhone: { ads: { configure(c: object): void } } }).simulatedPhone.ads.configure({
+        interstitialLoadMs: 50,
+      }),
+    );
     await page.clock.fastForward(LOAD_MS);
 
     // The lock opens, and the song stops with it.
