@@ -20,11 +20,6 @@ export function registerTouristBeforeNextRequest(register: TouristRegistration):
   pending = register;
 }
 
-/** Whether a tourist registration still waits for the next request. */
-export function touristPending(): boolean {
-  return pending !== null && getToken() === '';
-}
-
 /**
  * Runs the pending tourist registration before a request to `path` reads its token. Overlapping
  * requests share one registration; one that fails leaves the request without a token and the
