@@ -103,6 +103,43 @@ describe('the account from the personal centre', () => {
     expect(deletion.headers.token).toBe(deletedToken);
   });
 
+  it('drops a deleted account whose tourist cannot be registered, never sends its token again, and gets the tourist at the next launch', async () => {
+    const page = await openPersonalCentre();
+    const profile = page.context();
+    await logInByPhone(page);
+    const deletedToken = await storedToken(page);
+    await page.getByText('账号管理').click();
+    // Every tourist registration fails from now until the next launch.
+    await adminPost('/admin/music/misbehave', { path: '/login/doRegisterTourist', code: 500 });
+    await page.getByText('注销账号').click();
+    const confirm = page.locator('[data-confirm-dialog] [role="button"]').nth(1);
+    await expect.poll(() => confirm.innerText(), { timeout: 15000 }).toBe('注销');
+    await confirm.click();
+    await toast(page, '账号已注销').waitFor();
+
+    // The login is gone at once: nothing stored, and the personal centre asks for a login.
+    await expect.poll(() => storedToken(page)).toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('kv:user_info'))).toBeNull();
+    await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await header(page).getByText('点击登录').waitFor();
+    await expect.poll(async () => (await musicRequests('/login/doRegisterTourist')).length).toBeGreaterThan(0);
+    expect(await toast(page, '退出失败').count()).toBe(0);
+
+    // The next launch registers the tourist, and nobody shows as logged in.
+    await page.close();
+    await adminPost('/admin/music/misbehave/clear');
+    const next = await openMainPage(profile);
+    session = { context: profile, page: next };
+    await expect.poll(() => storedToken(next)).not.toBe('');
+    await next.getByRole('tab', { name: '我的' }).click();
+    await header(next).getByText('点击登录').waitFor();
+    const requests = await musicRequests();
+    const afterDeletion = requests.slice(requests.findIndex((r) => r.path === '/login/doLoginOut') + 1);
+    expect(afterDeletion.length).toBeGreaterThan(0);
+    expect(afterDeletion.filter((r) => r.headers.token === deletedToken)).toEqual([]);
+  });
+
   it('logs in by WeChat through the simulated WeChat', async () => {
     const page = await openPersonalCentre();
     await header(page).getByText('点击登录').click();

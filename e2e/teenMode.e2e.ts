@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers } from './support';
+import { acknowledgeTeenPrompt, agreeToPrivacy, audioTime, connectBrowser, origin, presetAds, quickAds, resetServers } from './support';
 
 const PIN = '2580';
 /** The launches happen in one time zone, so that "23:30" is the page's own local time. */
@@ -15,8 +15,9 @@ afterEach(async () => {
   context = undefined;
 });
 
-type Diagnostics = { appDiagnostics: { routes(): string[] } };
+type Diagnostics = { appDiagnostics: { routes(): string[]; openRoute(name: string): boolean } };
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.routes());
+const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Diagnostics).appDiagnostics.openRoute(n), name);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kv:${k}`), key);
 
 /**
@@ -105,5 +106,55 @@ describe('teen mode', () => {
     await expect.poll(() => routes(next)).toEqual(['page:/main']);
     await next.locator('[data-page="main"]').waitFor();
     expect(await stored(next, 'teenage_mode_on_off')).toBe('false');
+  });
+
+  it('stops a song that started before the night lock opened, and nothing plays under it; no console call leaves it', async () => {
+    context = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: TIME_ZONE });
+    // Teen mode is on with a PIN, as an earlier version stored it (four digits in the clear).
+    await context.addInitScript((pin) => {
+      if (localStorage.getItem('kv:teenage_mode_on_off') !== null) return;
+      localStorage.setItem('kv:teenage_mode_on_off', 'true');
+      localStorage.setItem('kv:teenage_mode_pwd', JSON.stringify(pin));
+    }, PIN);
+    const page = await context.newPage();
+    // The launch's first interstitial takes an hour to load: the main page is in use meanwhile.
+    const LOAD_MS = 3_600_000;
+    await presetAds(page, { ...quickAds, interstitialLoadMs: LOAD_MS, fill: { splash: 0, feed: 0, interstitial: 1 } });
+    await page.clock.install({ time: NIGHT });
+    await page.goto(origin() + '/');
+    const main = page.locator('[data-page="main"]');
+    await main.or(page.getByText('同意并继续')).waitFor({ timeout: 20000 });
+    if (await page.getByText('同意并继续').isVisible()) await agreeToPrivacy(page);
+    await main.waitFor({ timeout: 20000 });
+
+    // A song starts in the moment between the launch ads.
+    const rows = page.locator('[data-music-box] [data-song-row]');
+    await rows.first().click();
+    await expect.poll(() => audioTime(page), { timeout: 8000 }).toBeGreaterThan(0.3);
+    // The interstitials that follow load at once; the one under way finishes loading now.
+    await page.evaluate(() =>
+      (window as unknown as { simulatedPhone: { ads: { configure(c: object): void } } }).simulatedPhone.ads.configure({
+        interstitialLoadMs: 50,
+      }),
+    );
+    await page.clock.fastForward(LOAD_MS);
+
+    // The lock opens, and the song stops with it.
+    await page.locator('[data-page="showTeenage"]').waitFor({ timeout: 20000 });
+    const paused = () => page.evaluate(() => document.querySelector('audio')?.paused ?? true);
+    await expect.poll(paused).toBe(true);
+
+    // The console handle opens nothing over the lock, nor replaces it.
+    const locked = await routes(page);
+    expect(locked.at(-1)).toBe('page:/showTeenage');
+    expect([await openRoute(page, '/main'), await openRoute(page, '/splash')]).toEqual([false, false]);
+    expect(await routes(page)).toEqual(locked);
+
+    // The PIN leaves the lock; the song stays stopped until the listener plays it again.
+    await typePin(page, '/showTeenage', PIN);
+    await page.getByText('青少年模式已关闭！').waitFor();
+    await expect.poll(() => routes(page)).toEqual(['page:/main']);
+    expect(await paused()).toBe(true);
+    expect(await page.locator('[data-now-playing-card] [data-rotating-disc]').getAttribute('data-turning')).toBe('false');
   });
 });

@@ -4,6 +4,7 @@ import { eventBus } from '../core/data/EventBus';
 import { LoginResult } from '../core/data/models';
 import { getToken, getUserInfo, saveToken, saveUserInfo } from '../core/data/prefs';
 import { ApiService } from '../core/net/ApiService';
+import { resetMissingTokenForTests } from '../core/net/missingToken';
 import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { freshPrefs } from '../core/testing/netTestSupport';
 import { BaseController } from '../shell/base/BaseController';
@@ -48,6 +49,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
+  resetMissingTokenForTests();
   eventBus.off('login', recordLogin);
   owner.onClose();
   registry.clear();
@@ -125,11 +127,69 @@ describe('deleting the account', () => {
     expect([loginState(), await requestCount('/login/doRegisterTourist'), toasts]).toEqual([before, 0, []]);
   });
 
-  it('keeps the page and the login when the tourist that should follow cannot be registered', async () => {
-    await server.admin('/misbehave', { path: '/login/doRegisterTourist', status: 503 });
-    const before = loginState();
-    expect(await owner.deleteAccount()).toBe(false);
-    expect([loginState(), loginEvents, toasts]).toEqual([before, [], ['退出失败']]);
+  describe('when the tourist that should follow cannot be registered at once', () => {
+    /** Deletes the account while the next `failures` tourist registrations are refused. */
+    async function deleteWhileRegistrationFails(failures: number): Promise<string> {
+      await server.admin('/misbehave', { path: '/login/doRegisterTourist', code: 500, times: failures });
+      const deleted = getToken();
+      expect(await owner.deleteAccount()).toBe(true);
+      return deleted;
+    }
+    const tokensSentAfterDeletion = async () => {
+      const requests = (await server.admin('/requests')).json.requests as { path: string; headers: { token?: string } }[];
+      return requests.slice(requests.findIndex((r) => r.path === '/login/doLoginOut') + 1).map((r) => r.headers.token ?? '');
+    };
+
+    it('drops the dead login at once and says "账号已注销", never "退出失败"', async () => {
+      const deleted = await deleteWhileRegistrationFails(1);
+      expect([loginState(), owner.userInfo.peek(), loginEvents, toasts]).toEqual([
+        { token: '', user: undefined, isLogin: false, pages: ['/main'] },
+        null,
+        [false],
+        ['账号已注销'],
+      ]);
+      // A controller created now (or after a relaunch) finds nobody logged in.
+      const later = registry.registerInstance(new Owner());
+      expect(later.isLogin.peek()).toBe(false);
+      later.onClose();
+      expect(await tokensSentAfterDeletion()).not.toContain(deleted);
+    });
+
+    it('registers the tourist before the next request, which carries its token', async () => {
+      const deleted = await deleteWhileRegistrationFails(1);
+      await ApiService.create().searchLogList({ pageSize: 20, page: 1 });
+      const tourist = getUserInfo();
+      expect(tourist?.loginType).toBe(1);
+      expect(getToken()).toBe(tourist?.token);
+      const [request] = (await server.admin('/requests', { path: '/searchLogList' })).json.requests;
+      expect(request.headers.token).toBe(tourist?.token);
+      expect(await requestCount('/login/doRegisterTourist')).toBe(2);
+      // Once the tourist is there, no further registration runs.
+      await ApiService.create().searchLogList({ pageSize: 20, page: 1 });
+      expect(await requestCount('/login/doRegisterTourist')).toBe(2);
+      expect(await tokensSentAfterDeletion()).not.toContain(deleted);
+    });
+
+    it('tries again at each request until a registration succeeds; overlapping requests share one', async () => {
+      const deleted = await deleteWhileRegistrationFails(2);
+      await ApiService.create().searchLogList({ pageSize: 20, page: 1 });
+      expect([getToken(), await requestCount('/login/doRegisterTourist')]).toEqual(['', 2]);
+      await Promise.all([1, 2, 3].map(() => ApiService.create().searchLogList({ pageSize: 20, page: 1 })));
+      expect(await requestCount('/login/doRegisterTourist')).toBe(3);
+      const tokens = await tokensSentAfterDeletion();
+      expect(tokens).not.toContain(deleted);
+      expect(tokens.slice(-3)).toEqual([getToken(), getToken(), getToken()]);
+    });
+
+    it('registers no tourist over a login made meanwhile', async () => {
+      await deleteWhileRegistrationFails(1);
+      const reply = await server.call('/login/doMobileLogin', { mobile: MOBILE, code: '1234' });
+      const user = LoginResult.fromJson(reply.json.data);
+      await saveToken(user.token);
+      await saveUserInfo(user);
+      await ApiService.create().searchLogList({ pageSize: 20, page: 1 });
+      expect([getToken(), await requestCount('/login/doRegisterTourist')]).toEqual([user.token, 1]);
+    });
   });
 
   it('runs no logout beside a deletion', async () => {

@@ -1,7 +1,8 @@
 import { eventBus } from '../core/data/EventBus';
 import type { LoginResult } from '../core/data/models';
-import { readStoredLogin, restoreStoredLogin, saveToken, saveUserInfo } from '../core/data/prefs';
+import { clearStoredLogin, readStoredLogin, restoreStoredLogin, saveToken, saveUserInfo } from '../core/data/prefs';
 import { ApiService } from '../core/net/ApiService';
+import { registerTouristBeforeNextRequest } from '../core/net/missingToken';
 import { showToast } from '../core/widgets/showToast';
 import { debugLog } from '../platform/ConsoleLogger';
 import { appContext } from '../platform/navigator';
@@ -21,7 +22,7 @@ export interface AccountOwner {
   setLoginState(loggedIn: boolean): void;
   /** Resolves true once the tourist is the current user. */
   logout(): Promise<boolean>;
-  /** Resolves true once the account is deleted and a tourist is the current user. */
+  /** Resolves true once the server has deleted the account and its login is gone. */
   deleteAccount(): Promise<boolean>;
 }
 
@@ -71,27 +72,42 @@ function closeAccountPage(): void {
   if (index > 0) navigator.navigateBackUntil((entry) => entry === stack[index - 1]);
 }
 
-/**
- * Makes a fresh tourist the current user: registers one, stores it, tells every living controller
- * and closes the account page. False, with nothing changed, when any step fails.
- */
-async function switchToTourist(owner: AccountOwner): Promise<boolean> {
-  let tourist: LoginResult;
+/** A fresh tourist from the server; none, with the reason in the debug log, when it cannot be had. */
+async function fetchTourist(): Promise<LoginResult | null> {
   try {
     const result = await ApiService.create().doRegisterTourist({});
     const record = result.code === 200 ? loginRecordOf(result) : null;
     // A record without a token would leave every later request without one.
     if (record === null) throw new Error(`tourist registration refused: ${String(result)}`);
-    tourist = record;
+    return record;
   } catch (error) {
     debugLog(error);
-    return false;
+    return null;
   }
-  if (!(await storeTourist(tourist))) return false;
+}
+
+/** Tells every living controller, the personal centre first-hand, that nobody is logged in. */
+function announceLoggedOut(owner: AccountOwner): void {
   eventBus.emit('login', false);
   owner.setLoginState(false);
   closeAccountPage();
+}
+
+/**
+ * Makes a fresh tourist the current user: registers one, stores it, tells every living controller
+ * and closes the account page. False, with nothing changed, when any step fails.
+ */
+async function switchToTourist(owner: AccountOwner): Promise<boolean> {
+  const tourist = await fetchTourist();
+  if (tourist === null || !(await storeTourist(tourist))) return false;
+  announceLoggedOut(owner);
   return true;
+}
+
+/** Registers a tourist into a store that holds no login; true once it is stored. */
+async function storeFreshTourist(): Promise<boolean> {
+  const tourist = await fetchTourist();
+  return tourist !== null && storeTourist(tourist);
 }
 
 /** "退出登录": the success toast only once the tourist is stored and every controller knows. */
@@ -104,8 +120,11 @@ export function logOut(owner: AccountOwner): Promise<boolean> {
 }
 
 /**
- * "注销账号": the server deletes the account, then the logout follows. A refused or failed deletion
- * leaves everything as it was, without a message; a logout that fails after it says "退出失败".
+ * "注销账号": the server deletes the account, then a tourist follows. A refused or failed deletion
+ * leaves everything as it was, without a message. Once the server has confirmed, the account's
+ * token is dead: the login is forgotten before the tourist is asked for (so that not even that
+ * request carries it), and a tourist that cannot be registered now is registered before the next
+ * request, or by the next launch, which finds no token.
  */
 export function deleteAccount(owner: AccountOwner): Promise<boolean> {
   return exclusively(async () => {
@@ -116,8 +135,10 @@ export function deleteAccount(owner: AccountOwner): Promise<boolean> {
       debugLog(error);
       return false;
     }
-    const done = await switchToTourist(owner);
-    showToast(done ? '账号已注销' : '退出失败');
-    return done;
+    showToast('账号已注销');
+    await clearStoredLogin().catch(debugLog);
+    announceLoggedOut(owner);
+    if (!(await storeFreshTourist())) registerTouristBeforeNextRequest(storeFreshTourist);
+    return true;
   });
 }

@@ -1,6 +1,7 @@
 import { HomeController } from '../library/home/HomeController';
 import { showAddToSongSheetSheet } from '../library/songSheets/AddToSongSheetSheet';
 import { connectLibrary } from '../player/libraryHooks';
+import { PlayerController } from '../player/PlayerController';
 import { findInstance, isRegistered } from '../platform/registry';
 import { connectTeen } from '../teen/teenHooks';
 
@@ -16,5 +17,10 @@ export function connectSubsystems(): void {
     showAddToSongSheet: (song) => showAddToSongSheetSheet(song),
   });
   // The dialog comes in the personal centre's chunk, fetched when a teen page first asks for it.
-  connectTeen({ showCustomerServiceDialog: () => import('../mine').then((m) => m.showCustomerServiceDialog()) });
+  connectTeen({
+    showCustomerServiceDialog: () => import('../mine').then((m) => m.showCustomerServiceDialog()),
+    lockPlayback(locked) {
+      if (isRegistered(PlayerController)) findInstance(PlayerController).setPlaybackLocked(locked);
+    },
+  });
 }

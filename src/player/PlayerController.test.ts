@@ -294,3 +294,41 @@ describe('the sleep timer host', () => {
     await expect(player.pause()).resolves.toBeUndefined();
   });
 });
+
+describe('a locked player', () => {
+  const started = () => engine.callsOf('play').length;
+
+  it('stops what plays and starts nothing (play, resume, skip, the end of a track) until it is let go', async () => {
+    queue(3);
+    player.selectIndex(0);
+    await player.play();
+    const ended = engine.sourceId;
+    player.setPlaybackLocked(true);
+    expect([player.isPlaying.value, engine.callsOf('pause').length]).toEqual([false, 1]);
+
+    await player.play();
+    await player.resume();
+    player.skip(true);
+    engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
+    await flush();
+    expect([started(), engine.callsOf('setSource').length, player.isPlaying.value]).toEqual([1, 1, false]);
+    expect(player.currentIndex.value).toBe(1);
+
+    // Letting go starts nothing by itself; the listener's next play does.
+    player.setPlaybackLocked(false);
+    expect(started()).toBe(1);
+    await player.play();
+    expect([started(), player.isPlaying.value]).toEqual([2, true]);
+  });
+
+  it('starts no song whose load was under way when the lock came', async () => {
+    queue(1);
+    engine.nextLoad = 'pending';
+    player.selectIndex(0);
+    const loading = player.play();
+    player.setPlaybackLocked(true);
+    engine.resolvePendingLoad(5000);
+    await loading;
+    expect([started(), player.isPlaying.value]).toEqual([0, false]);
+  });
+});

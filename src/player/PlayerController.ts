@@ -47,6 +47,8 @@ export class PlayerController extends ServiceController {
   private parsedLyric: { song: NetworkSongItem; text: string; model: LyricModel } | null = null;
   /** The engine holds nothing that can play (its load failed, or playback broke off): play loads again. */
   private needsReload = false;
+  /** Set while a lock over the whole app (the teen-mode night lock) is up: nothing may play. */
+  private playbackLocked = false;
 
   constructor(engine: AudioEngine = new HtmlAudioEngine()) {
     super();
@@ -104,6 +106,12 @@ export class PlayerController extends ServiceController {
     const positionMs = Math.trunc(event.positionUs / 1000);
     if (event.processingState === 'completed' && this.songList.length > 0 && this.completedSourceId !== event.sourceId) {
       this.completedSourceId = event.sourceId;
+      // Under the lock a track that ends stays the current one: nothing advances.
+      if (this.playbackLocked) {
+        this.positionMs.value = positionMs;
+        this.isPlaying.value = false;
+        return;
+      }
       // The ended track's position first, so the next source's first event is not overwritten by it.
       this.positionMs.value = positionMs;
       this.selectIndex(this.nextIndexAtEnd());
@@ -130,7 +138,7 @@ export class PlayerController extends ServiceController {
   async play(initialPositionMs = 0): Promise<void> {
     printLine('==test==, seconds:, playing:' + this.isPlaying.peek());
     const index = this.currentIndex.peek();
-    if (index < 0 || index >= this.songList.length) return;
+    if (index < 0 || index >= this.songList.length || this.playbackLocked) return;
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
     const song = this.songList[index];
     const generation = ++this.loadGeneration;
@@ -172,11 +180,22 @@ export class PlayerController extends ServiceController {
 
   /** Continues what the engine holds; after a failure it loads the song again, from where it stopped. */
   async resume(): Promise<void> {
+    if (this.playbackLocked) return;
     if (this.needsReload) return this.play(this.positionMs.peek());
     if (!this.isPlaying.peek()) void registeredSleepTimerHost()?.startSleepTimer();
     this.playWanted = true;
     this.isPlaying.value = true;
     void this.player.play();
+  }
+
+  /**
+   * Locks playback (the teen-mode night lock has opened) or lets it go again. Locking stops what
+   * plays, and a load still under way then starts nothing; until the lock is let go, play, resume
+   * and the end of a track start nothing either. Letting go starts nothing by itself.
+   */
+  setPlaybackLocked(locked: boolean): void {
+    this.playbackLocked = locked;
+    if (locked && (this.playWanted || this.isPlaying.peek())) void this.pause();
   }
 
   /** Playback broke off (the stream failed after the load): stopped where it was, for play to try again. */

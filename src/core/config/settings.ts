@@ -13,6 +13,13 @@ function text(name: string): string {
   return value;
 }
 
+/** A switch: "true" or "false", nothing else. */
+function flag(name: string): boolean {
+  const value = text(name);
+  if (value !== 'true' && value !== 'false') throw new Error(`setting ${name} must be true or false`);
+  return value === 'true';
+}
+
 function list(name: string): string[] {
   return text(name)
     .split(',')
@@ -85,6 +92,8 @@ export const settings = {
   simAdAdnName: () => text('VITE_SIM_AD_ADN_NAME'),
   /** The Android SDK level the simulated phone stands in for, as written, see `.env`. */
   simSdkLevel: () => text('VITE_SIM_SDK_LEVEL'),
+  /** Whether the developer console gets the `appDiagnostics` handle; off in a build for real servers. */
+  diagnosticsHandle: () => flag('VITE_DIAGNOSTICS_HANDLE'),
   /** The app's version name, from package.json. */
   appVersion: () => __APP_VERSION__,
 } as const;

@@ -59,3 +59,8 @@ export async function restoreStoredLogin(login: StoredLogin): Promise<void> {
   await restoreText(PrefKeys.userInfo, login.userInfo);
   await restoreText(PrefKeys.token, login.token);
 }
+
+/** Forgets the login: neither "token" nor "user_info" stays stored. */
+export async function clearStoredLogin(): Promise<void> {
+  await restoreStoredLogin({ token: null, userInfo: null });
+}

@@ -8,6 +8,7 @@ import { isBlank } from '../util/isBlank';
 import { isPlainObject } from '../util/plainObject';
 import { textOf } from '../util/textForm';
 import { getDeviceId, getDeviceModel } from './device';
+import { settleMissingToken } from './missingToken';
 import { decryptResponseText, encryptParamValue } from './requestCipher';
 
 /** A body key whose value is passed as it is, never turned into text. */
@@ -26,6 +27,7 @@ export class ApiInterceptor implements HttpInterceptor {
   static encryptedPaths: readonly string[] = [];
 
   async onRequest(options: HttpRequestOptions, handler: RequestHandler): Promise<void> {
+    await settleMissingToken(options.path);
     const token = getToken();
     const headers = { ...options.headers };
     if (token !== '' && !hasHeader(headers, 'token')) headers.token = token;

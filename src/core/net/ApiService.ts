@@ -1,6 +1,7 @@
 import type { ApiResponseListData, ApiResponseResult, LoginResult, NetworkSongItem, NewRankItemDate } from '../data/models';
 import { ApiClient, Payloads, type Body } from './ApiClient';
 import { HttpManager } from './HttpManager';
+import { TOURIST_REGISTRATION_PATH } from './missingToken';
 
 type SongPage = ApiResponseResult<ApiResponseListData<NetworkSongItem>>;
 
@@ -58,7 +59,7 @@ export class ApiService {
   }
 
   doRegisterTourist(body: Body): Promise<ApiResponseResult<LoginResult>> {
-    return this.api.post('/login/doRegisterTourist', body, Payloads.login);
+    return this.api.post(TOURIST_REGISTRATION_PATH, body, Payloads.login);
   }
 
   /** Takes no argument: always an empty body, so only the common fields go out. */
