@@ -59,7 +59,7 @@ export class EditController extends BaseAdController {
 
   /**
    * Deletes `selected` from the server's list. While one deletion is under way another is not
-   * sent (a second tap on "删除" waits for the first). On success exactly the songs sent leave this
+   * sent: a second tap on "删除" meanwhile does nothing. On success exactly the songs sent leave this
    * page, whatever is selected by the time the reply comes, and every list that shows them reloads;
    * on a failure the selection stays for another try.
    */
@@ -78,7 +78,7 @@ export class EditController extends BaseAdController {
     try {
       const result = await ApiService.create().deleteLog(body);
       if (result.code !== 200) {
-        debugLog(`删除失败: ${result.code} ${result.msg}`);
+        debugLog(`deleteLog answered ${result.code}: ${result.msg}`);
         showToast(DELETE_FAILED_TOAST);
         return;
       }
