@@ -191,14 +191,15 @@ describe('after a deletion on the edit page', () => {
     await expect.poll(songsPlayed).toBeGreaterThan(1);
     await details.getByRole('button', { name: '暂停', exact: true }).click();
     await details.getByRole('button', { name: '播放', exact: true }).waitFor();
-    const played = await songsPlayed();
     await page.goBack();
     await expect.poll(() => details.count()).toBe(0);
 
     const mine = page.locator('[data-page="mine"]');
     await page.getByRole('tab', { name: '我的' }).click();
     const cards = mine.locator('[data-recent-card]');
-    await expect.poll(() => cards.count()).toBe(played);
+    // The strip holds every song played (the last recent play may have reached the server just now).
+    await expect.poll(async () => (await cards.count()) === (await songsPlayed())).toBe(true);
+    const played = await cards.count();
     const cardNames = () => cards.evaluateAll((found) => found.map((card) => card.getAttribute('aria-label') ?? ''));
     const namesBefore = await cardNames();
     await mine.getByText('查看全部 >').click();
