@@ -124,3 +124,110 @@ describe('the favourites list', () => {
     expect(await cacheEntries(page)).toEqual(['audio/']);
   });
 });
+
+async function deleteLogBodies(): Promise<{ songs_id: string; is_collect: string }[]> {
+  const { requests } = (await adminPost('/admin/music/requests', { path: '/deleteLog' })) as { requests: { body: { songs_id: string; is_collect: string } }[] };
+  return requests.map((r) => r.body);
+}
+
+describe('after a deletion on the edit page', () => {
+  it('"我喜欢的" has no deleted favourite left, and the now-playing heart of the current song is no longer filled', async () => {
+    const context = await newProfile();
+    session = { context, page: await openMainPage(context) };
+    const { page } = session;
+
+    // The current song, paused so that the queue stays on it, becomes the one favourite.
+    const rows = page.locator('[data-music-box] [data-song-row]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    await rows.first().click();
+    const details = page.locator('[data-page="musicDetails"]');
+    await details.waitFor();
+    await details.getByRole('button', { name: '暂停', exact: true }).click();
+    await details.getByRole('button', { name: '收藏', exact: true }).click();
+    await expect.poll(favouriteAdds).toBe(1);
+    await details.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => details.count()).toBe(0);
+
+    const sheetTab = page.locator('[data-page="mySongSheet"]');
+    await page.getByRole('tab', { name: '歌单' }).click();
+    await expect.poll(() => sheetTab.locator('[data-favourite-card]').count()).toBe(1);
+    await sheetTab.getByText('查看全部 >').click();
+    const list = page.locator('[data-page="collectOrRecentPlay"]');
+    await expect.poll(() => list.locator('[data-song-row]').count()).toBe(1);
+    await page.getByRole('button', { name: '编辑' }).click();
+    const edit = page.locator('[data-page="edit"]');
+    await edit.waitFor();
+    await page.getByText('全选', { exact: true }).click();
+    await edit.getByText('删除', { exact: true }).click();
+    await toast(page, '删除成功').waitFor();
+    // Nothing is left to delete: the edit page closes, and the list under it has reloaded.
+    await expect.poll(() => edit.count()).toBe(0);
+    await expect.poll(() => list.locator('[data-song-row]').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => list.count()).toBe(0);
+
+    await sheetTab.locator('[data-favourites-empty]').waitFor();
+    expect(await sheetTab.locator('[data-favourite-card]').count()).toBe(0);
+    await sheetTab.locator('[data-now-playing-card]').click();
+    await details.waitFor();
+    await details.getByRole('button', { name: '收藏', exact: true }).waitFor();
+    expect(await details.getByRole('button', { name: '取消收藏', exact: true }).count()).toBe(0);
+  });
+
+  it('with a slow reply and a double tap, sends one deletion, removes the song sent, and "最近播放" reloads without it', async () => {
+    const context = await newProfile();
+    session = { context, page: await openMainPage(context) };
+    const { page } = session;
+
+    // Two songs or more played, then paused, so that the recent plays stay as they are.
+    const rows = page.locator('[data-music-box] [data-song-row]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    await rows.first().click();
+    const details = page.locator('[data-page="musicDetails"]');
+    await details.waitFor();
+    await expect.poll(songsPlayed).toBeGreaterThan(0);
+    await details.getByRole('button', { name: '下一首' }).click();
+    await expect.poll(songsPlayed).toBeGreaterThan(1);
+    await details.getByRole('button', { name: '暂停', exact: true }).click();
+    await details.getByRole('button', { name: '播放', exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => details.count()).toBe(0);
+
+    const mine = page.locator('[data-page="mine"]');
+    await page.getByRole('tab', { name: '我的' }).click();
+    const cards = mine.locator('[data-recent-card]');
+    // The strip holds every song played (the last recent play may have reached the server just now).
+    await expect.poll(async () => (await cards.count()) === (await songsPlayed())).toBe(true);
+    const played = await cards.count();
+    const cardNames = () => cards.evaluateAll((found) => found.map((card) => card.getAttribute('aria-label') ?? ''));
+    const namesBefore = await cardNames();
+    await mine.getByText('查看全部 >').click();
+    const list = page.locator('[data-page="collectOrRecentPlay"]');
+    await expect.poll(() => list.locator('[data-song-row]').count()).toBe(played);
+    await page.getByRole('button', { name: '编辑' }).click();
+    const edit = page.locator('[data-page="edit"]');
+    await edit.waitFor();
+    const editRows = edit.locator('[data-song-row]');
+    const checks = () => edit.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')));
+
+    // The reply is held back while the selection moves from the first song to the second.
+    await adminPost('/admin/music/misbehave', { path: '/deleteLog', delayMs: 120000 });
+    await editRows.nth(0).click();
+    await edit.getByText('删除', { exact: true }).dblclick();
+    await expect.poll(async () => (await deleteLogBodies()).length).toBe(1);
+    await editRows.nth(0).click();
+    await editRows.nth(1).click();
+    await adminPost('/admin/music/misbehave/clear');
+    await toast(page, '删除成功').waitFor();
+    await expect.poll(() => editRows.count()).toBe(played - 1);
+    expect(await checks()).toEqual(['true', ...Array.from({ length: played - 2 }, () => 'false')]);
+    expect(await editRows.first().innerText()).toContain(namesBefore[1]);
+    expect(await deleteLogBodies()).toEqual([expect.objectContaining({ is_collect: '0' })]);
+
+    await page.goBack();
+    await expect.poll(() => list.locator('[data-song-row]').count()).toBe(played - 1);
+    await page.goBack();
+    await expect.poll(cardNames).toEqual(namesBefore.slice(1));
+  });
+});

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { repoRoot } from '../dev-server/config';
-import { adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, resetServers, type AppSession } from './support';
+import { adminPost, agreeToPrivacy, connectBrowser, newProfile, openMainPage as openProfileAtMain, origin, presetAds, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -127,5 +127,29 @@ describe('the customer-service dialog', () => {
     await page.getByText('保存二维码').click();
     await page.getByText('保存成功').waitFor();
     expect(await galleryImages(page)).toHaveLength(1);
+  });
+});
+
+describe('the personal centre', () => {
+  it('shows failed recent plays and hot news as "加载失败", not as empty, and each "重试" loads its strip again', async () => {
+    for (const path of ['/searchLogList', '/information/getInfoList']) await adminPost('/admin/music/misbehave', { path, status: 500 });
+    const context = await newProfile();
+    session = { context, page: await openProfileAtMain(context) };
+    const { page } = session;
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.locator('[data-page="mine"]');
+    const recentFailed = mine.locator('[data-recent-failed]');
+    const newsFailed = mine.locator('[data-news-failed]');
+    await recentFailed.waitFor();
+    await newsFailed.waitFor();
+    expect([await mine.getByText('加载失败').count(), await mine.getByText('暂没有播放记录').count(), await mine.getByText('暂无资讯').count()]).toEqual([2, 0, 0]);
+
+    await adminPost('/admin/music/misbehave/clear');
+    await recentFailed.getByText('重试').click();
+    // A new listener has played nothing: now the reply says so.
+    await mine.locator('[data-recent-empty]').waitFor();
+    await newsFailed.getByText('重试').click();
+    await mine.locator('[data-news-strip] [data-news-item]').first().waitFor();
+    expect(await mine.getByText('加载失败').count()).toBe(0);
   });
 });

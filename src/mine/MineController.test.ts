@@ -43,19 +43,19 @@ describe('the recent plays', () => {
     await playOnServer([11, 12, 13]);
     const controller = new MineController();
     await controller.loadRecentPlays();
-    expect(controller.recentPlays.value.map((song) => song.songId)).toEqual([13, 12, 11]);
+    expect([controller.recentPlays.value.map((song) => song.songId), controller.recentPlaysLoad.phase.peek()]).toEqual([[13, 12, 11], 'loaded']);
     const [request] = (await server.admin('/requests', { path: '/searchLogList' })).json.requests;
     expect(request.body).toEqual(expect.objectContaining({ pageSize: '20', page: '1' }));
   });
 
-  it('keeps what it had when a reload fails or has no list', async () => {
+  it('keeps what it had when a reload fails or has no list, and marks the load failed', async () => {
     await playOnServer([11]);
     const controller = new MineController();
     await controller.loadRecentPlays();
     for (const rule of [{ status: 500 }, { code: 500 }, { wrongDataKind: 'totalOnly' }]) {
       await server.admin('/misbehave', { path: '/searchLogList', times: 1, ...rule });
       await controller.loadRecentPlays();
-      expect(controller.recentPlays.value.map((song) => song.songId)).toEqual([11]);
+      expect([controller.recentPlays.value.map((song) => song.songId), controller.recentPlaysLoad.phase.peek()]).toEqual([[11], 'failed']);
     }
   });
 
@@ -107,16 +107,17 @@ describe('the hot news', () => {
   });
 
   it.each([
+    ['an HTTP 500', { status: 500 }, true],
     ['another code', { code: 500 }, false],
     ['a data that is no list', { wrongDataKind: 'object' }, true],
     ['items that are no records', { wrongDataKind: 'text' }, true],
-  ])('stays empty after %s', async (_, rule, logged) => {
+  ])('stays empty and marks the load failed after %s', async (_, rule, logged) => {
     await server.admin('/misbehave', { path: '/information/getInfoList', ...rule });
     const log = captureLog();
     const controller = new MineController();
     await controller.loadHotNews();
     log.stop();
-    expect(controller.hotNewsColumns.length).toBe(0);
+    expect([controller.hotNewsColumns.length, controller.hotNewsLoad.phase.peek()]).toEqual([0, 'failed']);
     expect(log.lines.some((line) => line.loggerName === 'debugLog')).toBe(logged);
   });
 });

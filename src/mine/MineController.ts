@@ -3,6 +3,7 @@ import { eventBus } from '../core/data/EventBus';
 import { InformationItem, type NetworkSongItem } from '../core/data/models';
 import { ApiService } from '../core/net/ApiService';
 import { songsOf } from '../core/net/songPage';
+import { LoadStatus } from '../core/widgets/LoadStatus';
 import { BaseAdController } from '../shell/base/BaseAdController';
 import { debugLog } from '../platform/ConsoleLogger';
 import { ReactiveList } from '../platform/reactive';
@@ -27,6 +28,9 @@ export class MineController extends BaseAdController implements AccountOwner {
   readonly recentPlays = new ReactiveList<NetworkSongItem>();
   /** The hot news, in columns of at most three. */
   readonly hotNewsColumns = new ReactiveList<readonly InformationItem[]>();
+  /** The loads of the two strips, so that a failure shows as one and not as an empty strip. */
+  readonly recentPlaysLoad = new LoadStatus();
+  readonly hotNewsLoad = new LoadStatus();
 
   // Kept so that onClose removes exactly these listeners.
   private readonly onRefreshRecently = () => void this.loadRecentPlays();
@@ -48,24 +52,33 @@ export class MineController extends BaseAdController implements AccountOwner {
     super.onClose();
   }
 
+  /** Another code or a failure keeps the songs shown and marks the load failed. */
   async loadRecentPlays(): Promise<void> {
+    const end = this.recentPlaysLoad.begin();
     try {
       const result = await ApiService.create().searchLogList({ pageSize: RECENT_PAGE_SIZE, page: 1 });
-      if (result.code === 200) this.recentPlays.assign(songsOf(result));
+      if (result.code !== 200) return end('failed');
+      this.recentPlays.assign(songsOf(result));
+      end('loaded');
     } catch (error) {
       debugLog(error);
+      end('failed');
     }
   }
 
+  /** Another code or a failure (a reply without a list among them) keeps the columns shown and marks the load failed. */
   async loadHotNews(): Promise<void> {
+    const end = this.hotNewsLoad.begin();
     try {
       const result = await ApiService.create().getInfoList({ infoType: HOT_NEWS_INFO_TYPE, limit: HOT_NEWS_LIMIT });
-      if (result.code !== 200) return;
+      if (result.code !== 200) return end('failed');
       if (!Array.isArray(result.data)) throw new Error(`hot news without a list: ${String(result)}`);
       this.hotNewsColumns.assign(cutIntoColumns(result.data.map((item: unknown) => InformationItem.fromJson(item))));
       this.hotNewsColumns.refresh();
+      end('loaded');
     } catch (error) {
       debugLog(error);
+      end('failed');
     }
   }
 

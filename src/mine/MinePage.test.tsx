@@ -57,9 +57,17 @@ describe('MinePage', () => {
     expect(header().textContent).toBe('点击登录');
   });
 
-  it('shows the empty rows until the lists arrive, and a news item opens its page', () => {
+  it('shows the empty rows only once a reply had none, a failure as one with a retry, and a news item opens its page', () => {
     const controller = renderPage();
-    expect([screen.getByText('暂没有播放记录'), screen.getByText('暂无资讯')]).toHaveLength(2);
+    const shown = () => ['暂没有播放记录', '暂无资讯', '加载失败'].map((text) => screen.queryAllByText(text).length);
+    expect(shown()).toEqual([0, 0, 0]);
+    const retries = [vi.spyOn(controller, 'loadRecentPlays').mockResolvedValue(), vi.spyOn(controller, 'loadHotNews').mockResolvedValue()];
+    act(() => [controller.recentPlaysLoad, controller.hotNewsLoad].forEach((load) => load.begin()('failed')));
+    expect(shown()).toEqual([0, 0, 2]);
+    screen.getAllByText('重试').forEach((retry) => fireEvent.click(retry));
+    expect(retries.map((retry) => retry.mock.calls.length)).toEqual([1, 1]);
+    act(() => [controller.recentPlaysLoad, controller.hotNewsLoad].forEach((load) => load.begin()('loaded')));
+    expect(shown()).toEqual([1, 1, 0]);
     act(() => controller.hotNewsColumns.assign([[new InformationItem({ id: 1, title: '新歌速递', linkUrl: 'http://news.test/1' })]]));
     fireEvent.click(screen.getByText('新歌速递'));
     expect([navigator.currentRoute, navigator.routeArguments]).toEqual(['/webView', { webUrl: 'http://news.test/1' }]);

@@ -3,7 +3,7 @@ import type { InformationItem, NetworkSongItem } from '../core/data/models';
 import { FromType } from '../core/data/models';
 import type { AssetRef } from '../core/widgets/AssetRef';
 import { appText, hGap, lineDivider, seeAllLink } from '../core/widgets/blocks';
-import { SongCoverCard, emptyStripRow, songCoverStrip } from '../core/widgets/SongCoverStrip';
+import { SongCoverCard, emptyStripRow, songCoverStrip, stripLoadState } from '../core/widgets/SongCoverStrip';
 import { noTapHighlight } from '../core/widgets/styles';
 import { navigateTo } from '../platform/navigator';
 import { reactiveComponent } from '../platform/reactive';
@@ -35,10 +35,14 @@ export function openRecentPlays(): void {
 
 export const recentPlaysLink = () => seeAllLink(openRecentPlays);
 
-/** "最近播放": the first page of recent plays side by side, or "暂没有播放记录". */
+/** "最近播放": the first page of recent plays side by side, "暂没有播放记录" once a reply had none, or what stands in for them. */
 export const RecentPlaysStrip = reactiveComponent(function RecentPlaysStrip({ controller }: { controller: MineController }) {
   const songs = controller.recentPlays.value;
-  if (songs.length === 0) return emptyStripRow('暂没有播放记录', 10, 'recent-empty');
+  if (songs.length === 0)
+    return (
+      stripLoadState(controller.recentPlaysLoad.phase.value, () => void controller.loadRecentPlays(), 'recent') ??
+      emptyStripRow('暂没有播放记录', 10, 'recent-empty')
+    );
   return songCoverStrip(
     'recent-strip',
     songs.map((song, index) => (
@@ -81,10 +85,13 @@ function NewsColumn({ items }: { items: readonly InformationItem[] }) {
   );
 }
 
-/** "热门资讯": columns of up to three news items side by side, or "暂无资讯". */
+/** "热门资讯": columns of up to three news items side by side, "暂无资讯" once a reply had none, or what stands in for them. */
 export const HotNewsStrip = reactiveComponent(function HotNewsStrip({ controller }: { controller: MineController }) {
   const columns = controller.hotNewsColumns.value;
-  if (columns.length === 0) return emptyStripRow('暂无资讯', 10, 'news-empty');
+  if (columns.length === 0)
+    return (
+      stripLoadState(controller.hotNewsLoad.phase.value, () => void controller.loadHotNews(), 'news') ?? emptyStripRow('暂无资讯', 10, 'news-empty')
+    );
   return (
     <div
       data-news-strip

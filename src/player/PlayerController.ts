@@ -74,6 +74,19 @@ export class PlayerController extends ServiceController {
     this.songList = [...songs];
   }
 
+  /**
+   * The songs of `songIds` are no favourites any more (removed elsewhere than on the now-playing
+   * page): the queue's records of them lose the mark, and the now-playing views follow.
+   */
+  unmarkFavourites(songIds: ReadonlySet<number>): void {
+    for (const song of this.songList) if (songIds.has(song.songId)) song.isCollect = 0;
+    const current = this.currentSong.peek();
+    if (current && songIds.has(current.songId)) {
+      current.isCollect = 0;
+      this.currentSong.refresh();
+    }
+  }
+
   onCurrentIndexChanged(): void {
     const index = this.currentIndex.peek();
     if (this.songList.length === 0 || index >= this.songList.length || index < 0) return;

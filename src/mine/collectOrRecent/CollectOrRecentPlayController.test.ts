@@ -103,6 +103,28 @@ describe('the list', () => {
     expect([controller.songs.length, controller.page.peek()]).toEqual([25, 2]);
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['another code', { code: 500 }],
+    ['a page without a list', { wrongDataKind: 'totalOnly' }],
+  ])('marks a first page that fails after %s, with the songs kept, and a retry loads it', async (_, rule) => {
+    await addToServer([5, 6], FromType.collect);
+    await server.admin('/misbehave', { path: '/collectList', times: 1, ...rule });
+    void navigator.navigateTo('/collectOrRecentPlay', FromType.collect);
+    const controller = findInstance(CollectOrRecentPlayController);
+    await expect.poll(() => controller.firstPageLoad.phase.value).toBe('failed');
+    expect(controller.songs.length).toBe(0);
+    await controller.loadPage();
+    expect([controller.songs.value.map((s) => s.songId), controller.firstPageLoad.phase.peek()]).toEqual([[6, 5], 'loaded']);
+
+    // A pull-down that fails keeps what is shown; a further page that fails leaves the first page's state alone.
+    await server.admin('/misbehave', { path: '/collectList', times: 2, ...rule });
+    await controller.loadPage(true);
+    expect(controller.firstPageLoad.phase.peek()).toBe('loaded');
+    await controller.loadPage();
+    expect([controller.songs.value.map((s) => s.songId), controller.firstPageLoad.phase.peek()]).toEqual([[6, 5], 'failed']);
+  });
+
   it('reloads the first page on "refreshCollect", also for the recent plays, and stops listening when closed', async () => {
     const controller = await openList(FromType.recent);
     const other = vi.fn();

@@ -2,6 +2,7 @@ import { eventBus } from '../../core/data/EventBus';
 import { FromType, type NetworkSongItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
 import { songsOf } from '../../core/net/songPage';
+import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { BaseAdController } from '../../shell/base/BaseAdController';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';
@@ -30,6 +31,8 @@ export class CollectOrRecentPlayController extends BaseAdController {
   readonly songs = new ReactiveList<NetworkSongItem>();
   /** The number of the last page asked for. */
   readonly page = new ReactiveValue(1);
+  /** The load of the first page, so that a failure with no songs shows as one and not as an empty list. */
+  readonly firstPageLoad = new LoadStatus();
 
   // Kept so that onClose removes exactly this listener, and no other page's.
   private readonly onRefreshCollect = () => void this.loadPage();
@@ -62,6 +65,7 @@ export class CollectOrRecentPlayController extends BaseAdController {
       this.page.value = 1;
     }
     const page = this.page.peek();
+    const end = loadMore ? null : this.firstPageLoad.begin();
     const body = { pageSize: COLLECT_PAGE_SIZE, page };
     const api = ApiService.create();
     try {
@@ -72,11 +76,13 @@ export class CollectOrRecentPlayController extends BaseAdController {
         else this.songs.assign(songs);
         this.refreshController.finishLoad(songs.length >= COLLECT_PAGE_SIZE ? LoadResult.success : LoadResult.noMore);
         this.refreshController.finishRefresh();
+        end?.('loaded');
         return;
       }
     } catch (error) {
       debugLog(error);
     }
+    end?.('failed');
     this.endFailedLoad(loadMore, page);
   }
 

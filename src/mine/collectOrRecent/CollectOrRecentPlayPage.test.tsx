@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
@@ -52,6 +52,17 @@ describe('CollectOrRecentPlayPage', () => {
     expect([screen.queryByText('播放全部'), screen.queryByText('编辑')]).toEqual([null, null]);
     act(() => controller.songs.assign([new NetworkSongItem({ songId: 1 })]));
     expect(screen.getByText('播放全部')).toBeTruthy();
+  });
+
+  it('without songs shows a failed first page as "加载失败", whose "重试" loads it again', () => {
+    const controller = renderPage(FromType.recent, 0);
+    const retry = vi.spyOn(controller, 'loadPage').mockResolvedValue();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    act(() => controller.firstPageLoad.begin()('failed'));
+    fireEvent.click(screen.getByText('重试'));
+    expect(retry).toHaveBeenCalledWith();
+    act(() => controller.songs.assign([new NetworkSongItem({ songId: 1, name: '歌1' })]));
+    expect([screen.queryByText('加载失败'), listShape()]).toEqual([null, ['song']]);
   });
 
   it('"编辑" opens the edit page over copies of the songs with nothing selected', () => {

@@ -2,6 +2,7 @@ import { buildFeedAdSlot } from '../../ads/feed';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
 import { AssetRef } from '../../core/widgets/AssetRef';
+import { LoadFailedView } from '../../core/widgets/EmptyView';
 import { appText, hGap } from '../../core/widgets/blocks';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
 import { SongListItem } from '../../core/widgets/SongListItem';
@@ -57,6 +58,9 @@ const PlayAllBar = reactiveComponent(function PlayAllBar({ controller }: { contr
 });
 
 const SongRows = reactiveComponent(function SongRows({ controller }: { controller: CollectOrRecentPlayController }) {
+  // No songs because the first page did not come: the failure, with a retry beside the pull-down.
+  if (controller.songs.length === 0 && controller.firstPageLoad.phase.value === 'failed')
+    return <LoadFailedView onRetry={() => void controller.loadPage()} />;
   const play = (song: NetworkSongItem) => CollectOrRecentPlayPage.playSong(controller, song);
   return (
     <div data-song-rows style={{ display: 'flex', flexDirection: 'column', gap: w(14), padding: `0 ${w(16)} ${w(16)}` }}>

@@ -18,8 +18,10 @@ import { NavigatorView } from '../../platform/NavigatorView';
 import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { installSimulatedPhone, phoneControls, type SimulatedPhoneControls } from '../../simulator/phone/installSimulatedPhone';
+import type { SimulatedGallery } from '../../simulator/phone/SimulatedGallery';
 import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { CUSTOMER_SERVICE_QR_PATH } from './CustomerServiceDialog';
+import { saveQrCodeWithPermission } from './saveQrCode';
 import { showCustomerServiceDialog } from './showCustomerServiceDialog';
 
 /** The built app's files, the QR picture among them, over real HTTP. */
@@ -33,6 +35,7 @@ const qrBytes = new Uint8Array(readFileSync(join(repoRoot, CUSTOMER_SERVICE_QR_P
 
 let navigator: AppNavigator;
 let phone: SimulatedPhoneControls;
+let gallery: SimulatedGallery;
 let toasts: string[];
 let settingsOpened: number;
 /** The answer the scripted user gives the system prompt, and what was on top while it was up. */
@@ -48,16 +51,16 @@ beforeEach(async () => {
   setAssetRootForTests(assets.origin);
   promptAnswer = 'allow';
   topDuringPrompt = [];
-  phone = phoneControls(
-    installSimulatedPhone({
-      doc: null,
-      sdkLevel: 33,
-      prompt: async () => {
-        topDuringPrompt.push(navigator.top!.name);
-        return promptAnswer;
-      },
-    }),
-  );
+  const simulated = installSimulatedPhone({
+    doc: null,
+    sdkLevel: 33,
+    prompt: async () => {
+      topDuringPrompt.push(navigator.top!.name);
+      return promptAnswer;
+    },
+  });
+  gallery = simulated.gallery;
+  phone = phoneControls(simulated);
   settingsOpened = 0;
   setAppSettingsHandler(() => void (settingsOpened += 1));
   toasts = [];
@@ -157,6 +160,25 @@ describe('the customer-service dialog', () => {
     await tapSave();
     expect(overlay()).toMatchObject({ kind: 'success', text: '保存成功' });
     expect(entries()).toEqual(['/main']);
+  });
+
+  it.each([
+    ['with the permission granted', () => phone.setPermission('storage', 'granted'), 0],
+    ['asking for the permission first', () => {}, 1],
+  ])('saves once on five quick taps, %s', async (_case, setUp, prompts) => {
+    setUp();
+    const saves = vi.spyOn(gallery, 'saveImage');
+    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
+    const close = vi.fn();
+    // Five taps before the first save has ended, each awaited to its end.
+    await act(() => Promise.all(Array.from({ length: 5 }, () => saveQrCodeWithPermission(close))));
+    expect([saves.mock.calls.length, success.mock.calls.length, close.mock.calls.length, topDuringPrompt.length]).toEqual([
+      1,
+      1,
+      1,
+      prompts,
+    ]);
+    expect(await phone.galleryImages()).toHaveLength(1);
   });
 
   it.each([

@@ -65,8 +65,21 @@ export async function onStoragePermissionResult(
   }
 }
 
-/** "保存二维码": saves at once when the storage permission is granted, else asks for it first (its purpose on screen meanwhile). */
-export async function saveQrCodeWithPermission(closeServiceDialog: CloseServiceDialog = navigateBack): Promise<void> {
+/** The save under way, if any: taps while it runs join it rather than save again. */
+let saveUnderWay: Promise<void> | null = null;
+
+/**
+ * "保存二维码": saves at once when the storage permission is granted, else asks for it first (its
+ * purpose on screen meanwhile). One save runs at a time: a tap while one runs starts no other.
+ */
+export function saveQrCodeWithPermission(closeServiceDialog: CloseServiceDialog = navigateBack): Promise<void> {
+  saveUnderWay ??= savingWithPermission(closeServiceDialog).finally(() => {
+    saveUnderWay = null;
+  });
+  return saveUnderWay;
+}
+
+async function savingWithPermission(closeServiceDialog: CloseServiceDialog): Promise<void> {
   try {
     await runWithPermission(
       PermissionKind.storage,

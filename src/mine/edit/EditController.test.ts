@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
+import { eventBus } from '../../core/data/EventBus';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
+import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
+import { PlayerController } from '../../player/PlayerController';
 import { CollectOrRecentPlayBinding, CollectOrRecentPlayController } from '../collectOrRecent';
 import { EditBinding } from './EditBinding';
 import { EditController, editArgumentsOf } from './EditController';
@@ -95,12 +98,89 @@ describe('the edit page', () => {
     expect(await serverList(FromType.recent)).toEqual([]);
   });
 
-  it('changes nothing when the server refuses', async () => {
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['another code', { code: 500 }],
+    ['a reply that is no JSON', { body: 'notJson' }],
+  ])('after %s says "删除失败，请稍后重试" and keeps the songs and the selection', async (_, rule) => {
     const { edit } = await openEdit(FromType.collect);
-    await server.admin('/misbehave', { path: '/deleteLog', code: 500 });
+    await server.admin('/misbehave', { path: '/deleteLog', ...rule });
+    edit.toggleSelected(edit.songs.at(1)!);
+    await edit.deleteSelected(edit.selectedSongs());
+    expect([edit.songs.length, edit.selectedSongs().map((s) => s.songId), toasts, pageNames().length]).toEqual([
+      3,
+      [12],
+      ['删除失败，请稍后重试'],
+      3,
+    ]);
+    expect(await serverList(FromType.collect)).toEqual([13, 12, 11]);
+  });
+
+  it('removes exactly the songs it sent, whatever is selected when the slow reply comes', async () => {
+    const { list, edit } = await openEdit(FromType.collect);
+    await server.admin('/misbehave', { path: '/deleteLog', delayMs: 120_000 });
+    edit.toggleSelected(edit.songs.at(0)!);
+    EditPage.onDeleteTap(edit);
+    await expect.poll(async () => (await deleteBodies()).length).toBe(1);
+    // The reply is held: the selection moves from the first song to the second.
+    edit.toggleSelected(edit.songs.at(0)!);
+    edit.toggleSelected(edit.songs.at(1)!);
+    await server.admin('/misbehave/clear');
+    await expect.poll(() => edit.songs.value.map((s) => s.songId)).toEqual([12, 13]);
+    expect(edit.selectedSongs().map((s) => s.songId)).toEqual([12]);
+    expect(await serverList(FromType.collect)).toEqual([13, 12]);
+    await expect.poll(() => list.songs.value.map((s) => s.songId)).toEqual([13, 12]);
+  });
+
+  it('sends one deletion at a time: a second tap while the first is under way sends nothing', async () => {
+    const { edit } = await openEdit(FromType.recent);
+    await server.admin('/misbehave', { path: '/deleteLog', delayMs: 120_000 });
+    edit.toggleSelected(edit.songs.at(2)!);
+    const first = edit.deleteSelected(edit.selectedSongs());
+    await expect.poll(async () => (await deleteBodies()).length).toBe(1);
+    const second = edit.deleteSelected(edit.selectedSongs());
+    await server.admin('/misbehave/clear');
+    await Promise.all([first, second]);
+    expect([await deleteBodies(), toasts, edit.songs.value.map((s) => s.songId)]).toEqual([
+      [expect.objectContaining({ songs_id: '13', is_collect: '0' })],
+      ['删除成功'],
+      [11, 12],
+    ]);
+    // Once it has ended, the next tap is sent.
     EditPage.selectAll(edit);
     await edit.deleteSelected(edit.selectedSongs());
-    expect([edit.songs.length, toasts, pageNames().length]).toEqual([3, [], 3]);
+    expect((await deleteBodies()).map((body) => body.songs_id)).toEqual(['13', '11,12']);
+  });
+
+  it.each([
+    [FromType.collect, { refreshCollect: 1, refreshRecently: 1 }, [0, 1, 0]],
+    [FromType.recent, { refreshCollect: 0, refreshRecently: 1 }, [1, 1, 1]],
+  ])('after deleting %s tells the other lists %j, and the queue keeps the favourite marks %j', async (kind, events, marks) => {
+    const player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
+    player.replaceQueue(IDS.map((songId) => new NetworkSongItem({ songId, isCollect: 1 })));
+    // The first song is current (set directly: selecting it would post a recent play of its own).
+    player.currentSong.value = player.songList[0];
+    const nowPlayingRedrawn = vi.fn();
+    const stopListening = player.currentSong.listen(nowPlayingRedrawn);
+    const heard = { refreshCollect: 0, refreshRecently: 0 };
+    const onCollect = () => void (heard.refreshCollect += 1);
+    const onRecently = () => void (heard.refreshRecently += 1);
+    eventBus.on('refreshCollect', onCollect);
+    eventBus.on('refreshRecently', onRecently);
+    try {
+      const { edit } = await openEdit(kind);
+      edit.toggleSelected(edit.songs.at(0)!);
+      edit.toggleSelected(edit.songs.at(2)!);
+      await edit.deleteSelected(edit.selectedSongs());
+      expect(heard).toEqual(events);
+      expect(player.songList.map((song) => song.isCollect)).toEqual(marks);
+      expect(nowPlayingRedrawn).toHaveBeenCalledTimes(kind === FromType.collect ? 1 : 0);
+    } finally {
+      stopListening();
+      eventBus.off('refreshCollect', onCollect);
+      eventBus.off('refreshRecently', onRecently);
+      player.dispose();
+    }
   });
 
   it.each([
