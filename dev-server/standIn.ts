@@ -7,6 +7,12 @@ export interface StandIn {
   register(app: FastifyInstance): void | Promise<void>;
   /** Back to the state it started with. */
   reset(): void;
+  /**
+   * Where its web pages live (path prefixes): pages that the app shows in its web page, which
+   * come from servers of other origins in the field. The app's listener sends these to the
+   * pages' listener, an origin of its own.
+   */
+  readonly pagePaths?: readonly string[];
   /** A line for the start-up banner (e.g. the SMS code it accepts). */
   banner?(): string;
 }

@@ -31,8 +31,35 @@ export function safeJoin(root: string, urlPath: string): string | null {
   return full.startsWith(base) ? full : null;
 }
 
-/** Serves the built app from `root` under `prefix`; unknown paths without an extension get index.html. */
+/** The icon that the page `index.html` of `root` links to, as a path below `root`; null when it links none. */
+async function linkedIcon(root: string): Promise<string | null> {
+  try {
+    const html = await readFile(join(root, 'index.html'), 'utf8');
+    const link = /<link\s[^>]*rel="icon"[^>]*>/i.exec(html)?.[0];
+    const href = link && /\shref="([^"]+)"/i.exec(link)?.[1];
+    return href && href.startsWith('/') ? safeJoin(root, href) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves the built app from `root` under `prefix`; unknown paths without an extension get
+ * index.html. A browser asks for "favicon.ico" of its own accord, where a page links no icon (the
+ * launcher) or before it has read the link: it gets the icon index.html links to.
+ */
 export function serveApp(app: FastifyInstance, root: string, prefix = '/'): void {
+  app.get(`${prefix}favicon.ico`, async (_request, reply) => {
+    const icon = await linkedIcon(root);
+    try {
+      if (!icon) throw new Error('no icon');
+      const body = await readFile(icon);
+      reply.header('Cache-Control', 'public, max-age=3600');
+      return reply.type(types[extname(icon)] ?? 'application/octet-stream').send(body);
+    } catch {
+      return reply.code(404).send('not found');
+    }
+  });
   app.get(`${prefix}*`, async (request, reply) => {
     const relative = '/' + request.url.slice(prefix.length);
     const path = safeJoin(root, relative === '/' ? '/index.html' : relative);

@@ -37,6 +37,20 @@ describe('the shell', () => {
     expect(await page.title()).toBe('琮澜音乐免费版');
   });
 
+  it('answers the browser’s own request for /favicon.ico with the app’s icon', async () => {
+    session = await openApp();
+    const { page } = session;
+    const [favicon, linked] = await page.evaluate(async () => {
+      const bytes = async (url: string) => {
+        const response = await fetch(url);
+        return { status: response.status, type: response.headers.get('content-type'), size: (await response.arrayBuffer()).byteLength };
+      };
+      return [await bytes('/favicon.ico'), await bytes(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)];
+    });
+    expect(favicon).toEqual({ status: 200, type: 'image/png', size: linked.size });
+    expect(linked.size).toBeGreaterThan(0);
+  });
+
   it('has a preference stored before a reload on its first frame', async () => {
     session = await openApp();
     const { page } = session;

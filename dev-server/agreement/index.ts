@@ -35,6 +35,7 @@ const storeLinks = '<p><a href="https://www.example.com/">查看完整版本</a>
 export function createAgreementPages(): StandIn {
   return {
     name: 'agreement pages',
+    pagePaths: ['/agreement/'],
     register(app: FastifyInstance) {
       for (const [path, page] of Object.entries(pages)) {
         app.get('/agreement' + path, async (_request, reply) =>

@@ -61,6 +61,7 @@ export function createMusicApi(options: MusicApiOptions = {}): StandIn {
   const runtime = new MusicApiRuntime(resolveSettings(options));
   return {
     name: 'music API',
+    pagePaths: [`${musicApiPrefix}/news/`],
     async register(app: FastifyInstance) {
       await registerTextBodyScope(
         app,

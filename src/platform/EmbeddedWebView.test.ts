@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { WebViewController, type NavigationDecision } from './EmbeddedWebView';
+import { READABLE_SANDBOX, SCRIPTED_SANDBOX, sandboxFor, WebViewController, type NavigationDecision } from './EmbeddedWebView';
 
 const START = 'https://app.test/start';
 
@@ -55,5 +55,38 @@ describe('WebViewController', () => {
     expect(asked).toEqual(['http://app.test/elsewhere']);
     expect(runaway.location.replace).toHaveBeenCalledWith('about:blank');
     expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it('knows no title of a page it cannot read, nor of a page that came with an error status', () => {
+    const { web, finished } = webView(() => 'navigate');
+    web.attach({ contentWindow: { get document(): Document { throw new DOMException('cross-origin', 'SecurityError'); } } } as unknown as HTMLIFrameElement);
+    web.handleLoad();
+    expect([web.pageTitle(), finished.mock.calls.length]).toEqual([null, 1]);
+
+    const failed = loadedFrame('https://example.test/next');
+    const win = failed.frame.contentWindow as unknown as { performance: unknown };
+    win.performance = { getEntriesByType: () => [{ responseStatus: 404 }] };
+    web.attach(failed.frame);
+    web.handleLoad();
+    expect(web.pageTitle()).toBeNull();
+  });
+});
+
+describe('sandboxFor', () => {
+  it.each([
+    ['a page of the app’s own origin, shown without its scripts', () => new URL('/agreement/policy', location.href).href, READABLE_SANDBOX],
+    ['a path of the app’s own origin', () => '/agreement/policy', READABLE_SANDBOX],
+    ['a page of another origin, its scripts in an opaque origin', () => 'https://other.test/policy', SCRIPTED_SANDBOX],
+  ])('gives %s', (_, url, sandbox) => {
+    expect(sandboxFor(url())).toBe(sandbox);
+  });
+
+  it('never lets a frame both run scripts and keep its origin', () => {
+    for (const sandbox of [READABLE_SANDBOX, SCRIPTED_SANDBOX]) {
+      const flags = sandbox.split(' ');
+      expect(flags.includes('allow-scripts') && flags.includes('allow-same-origin')).toBe(false);
+      expect(flags).not.toContain('allow-top-navigation');
+      expect(flags).not.toContain('allow-popups');
+    }
   });
 });

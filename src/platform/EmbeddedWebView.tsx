@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ReactiveValue } from './reactive';
 import { keepSystemBackOnTop } from './systemBack';
 
@@ -14,10 +14,24 @@ export interface NavigationDelegate {
 }
 
 /**
- * What the frame may do: run its scripts and forms, and be read by the app where it is of the
- * app's own origin; never navigate the app itself away or open windows of its own.
+ * What the frame may do. Never both run scripts and keep the origin it was served from: a script
+ * of a page of the app's own origin would have the app's storage, page and handles. A page of the
+ * app's own origin is shown without its scripts, so that the app can read its title and hold its
+ * navigations to the rule; any other page runs its scripts in an origin of nobody's (it can reach
+ * neither the app nor, should it go there, a page of the app's origin). Neither may navigate the
+ * app itself away or open windows of its own.
  */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const READABLE_SANDBOX = 'allow-same-origin allow-forms';
+export const SCRIPTED_SANDBOX = 'allow-scripts allow-forms';
+
+/** The sandbox of a frame that is to load `url`. */
+export function sandboxFor(url: string): string {
+  try {
+    return new URL(url, location.href).origin === location.origin ? READABLE_SANDBOX : SCRIPTED_SANDBOX;
+  } catch {
+    return SCRIPTED_SANDBOX;
+  }
+}
 
 /** The page a frame shows when a page landed in it against the rule. */
 const BLANK = 'about:blank';
@@ -26,10 +40,20 @@ const BLANK = 'about:blank';
 function readableWindow(frame: HTMLIFrameElement | null): Window | null {
   try {
     const win = frame?.contentWindow ?? null;
-    // Reading the document throws for a page of another origin.
+    // Reading the document throws for a page of another origin (and for the browser's error page).
     return win?.document ? win : null;
   } catch {
     return null;
+  }
+}
+
+/** Whether the readable page came with an HTTP error status (the browser shows the server's error page). */
+function failedWithStatus(win: Window): boolean {
+  try {
+    const entry = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return (entry?.responseStatus ?? 0) >= 400;
+  } catch {
+    return false;
   }
 }
 
@@ -50,7 +74,7 @@ export class WebViewController {
   readonly url = new ReactiveValue<string>('');
   private delegate: NavigationDelegate = {};
   private frame: HTMLIFrameElement | null = null;
-  private title = '';
+  private title: string | null = null;
 
   setJavaScriptMode(_unrestricted: boolean): void {
     // The frame's sandbox lets its scripts run; nothing to switch.
@@ -64,8 +88,11 @@ export class WebViewController {
     this.url.value = url;
   }
 
-  /** The loaded page's title ("" when it has none or is not readable). */
-  pageTitle(): string {
+  /**
+   * The loaded page's title ("" when it has none); null when the app cannot know it: a page of
+   * another origin, or a load that failed.
+   */
+  pageTitle(): string | null {
     return this.title;
   }
 
@@ -83,7 +110,7 @@ export class WebViewController {
       win.location.replace(BLANK);
       return;
     }
-    this.title = win?.document.title ?? '';
+    this.title = win && !failedWithStatus(win) ? win.document.title : null;
     if (win) this.watchNavigations(win);
     this.delegate.onPageFinished?.(this.url.peek());
   }
@@ -123,6 +150,25 @@ export class WebViewController {
   }
 }
 
+/**
+ * Keeps the keyboard with the app while `frame` is shown: a tap inside a frame gives it the focus,
+ * and with it every key, which a page of another origin keeps to itself; Escape, the system back,
+ * has to reach the app whatever the user tapped. Taps and scrolling still go to the frame.
+ */
+function useKeyboardKeptFrom(frame: RefObject<HTMLIFrameElement | null>): void {
+  useEffect(() => {
+    const onBlur = () => {
+      // The window loses the focus to one of its frames: take it back, once the focus has moved,
+      // when the frame is ours.
+      setTimeout(() => {
+        if (frame.current && document.activeElement === frame.current) window.focus();
+      }, 0);
+    };
+    window.addEventListener('blur', onBlur);
+    return () => window.removeEventListener('blur', onBlur);
+  }, [frame]);
+}
+
 /** The embedded web view bound to its controller; an address it was not given loads nothing. */
 export function EmbeddedWebView({ controller }: { controller: WebViewController }) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -130,12 +176,13 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
     controller.attach(ref.current);
     return () => controller.attach(null);
   }, [controller]);
+  useKeyboardKeptFrom(ref);
   const url = controller.url.value;
   return (
     <iframe
       ref={ref}
       title="web"
-      sandbox={WEB_VIEW_SANDBOX}
+      sandbox={sandboxFor(url)}
       src={url === '' ? undefined : url}
       onLoad={() => controller.handleLoad()}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}

@@ -38,7 +38,7 @@ export function AccountManagePage({ controller }: { controller: AccountManageCon
   // Read once, when the page is built: the page closes on the changes that would alter them.
   const [user] = useState<LoginResult | null>(() => controller.userInfo.peek());
   return (
-    <AppScaffold title="账号管理" foregroundColor={0xff111111} barBackgroundColor={PAGE_COLOR} backgroundColor={PAGE_COLOR}>
+    <AppScaffold title="账号管理" titleBeside foregroundColor={0xff111111} barBackgroundColor={PAGE_COLOR} backgroundColor={PAGE_COLOR}>
       <div data-page="set" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}` }}>
         {vGap(h(90))}
         <div style={{ alignSelf: 'center' }}>{appIconImage(w(110), w(110), r(15))}</div>

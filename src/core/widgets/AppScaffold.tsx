@@ -15,6 +15,7 @@ export interface AppScaffoldProps {
   hideBack?: boolean;
   actions?: AppTitleBarProps['actions'];
   onBack?: () => void;
+  titleBeside?: AppTitleBarProps['titleBeside'];
   children?: ReactNode;
 }
 
@@ -48,6 +49,7 @@ export function AppScaffold({
   hideBack,
   actions,
   onBack,
+  titleBeside,
   children,
 }: AppScaffoldProps) {
   const keyboardInset = useKeyboardInset(resizeForKeyboard);
@@ -60,6 +62,7 @@ export function AppScaffold({
       hideBack={hideBack}
       actions={actions}
       onBack={onBack}
+      titleBeside={titleBeside}
     />
   );
   return (

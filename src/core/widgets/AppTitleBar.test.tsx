@@ -54,4 +54,18 @@ describe('AppTitleBar', () => {
     fireEvent.click(drawBar({}).back!);
     expect(navigator.currentRoute).toBe('/a');
   });
+
+  it.each<[string, AppTitleBarProps, { leading: string; justify: string }]>([
+    ['centred', {}, { leading: 'calc(56 * var(--sw, 1px))', justify: 'center' }],
+    ['beside the arrow', { titleBeside: true }, { leading: 'calc(65 * var(--sw, 1px))', justify: 'flex-start' }],
+  ])('lays the title out %s', (_, props, expected) => {
+    const { back, title } = drawBar(props);
+    expect([back!.style.width, title.style.justifyContent]).toEqual([expected.leading, expected.justify]);
+  });
+
+  it('draws a given back icon instead of the arrow image', () => {
+    const { container } = render(<AppTitleBar backIcon={<svg data-chevron />} />);
+    expect(container.querySelector('[data-back] [data-chevron]')).not.toBeNull();
+    expect(container.querySelector('[data-asset="assets/images/common/ic_back.png"]')).toBeNull();
+  });
 });

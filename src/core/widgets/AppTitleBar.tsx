@@ -12,6 +12,12 @@ const backIcon = new AssetRef('assets/images/common/ic_back.png');
  */
 export const TITLE_BAR_HEIGHT = w(56);
 
+/** The toolkit's spacing on either side of a title, so that it never touches the back button or the actions. */
+const TITLE_SPACING = w(16);
+
+/** The leading area of a bar whose title stands beside the back arrow. */
+const BESIDE_LEADING_WIDTH = w(65);
+
 export interface AppTitleBarProps {
   title?: string;
   /** Tints the back icon (default white) and colours the title (default black). */
@@ -24,6 +30,13 @@ export interface AppTitleBarProps {
   actions?: ReactNode;
   /** Default `navigateBack`. */
   onBack?: () => void;
+  /**
+   * The title right beside the back arrow, which sits in a leading area 65 units wide, with no
+   * title spacing; by default the title is centred.
+   */
+  titleBeside?: boolean;
+  /** Replaces the back icon (the tinted arrow image). */
+  backIcon?: ReactNode;
 }
 
 export function AppTitleBar({
@@ -34,8 +47,11 @@ export function AppTitleBar({
   hideBack = false,
   actions,
   onBack,
+  titleBeside = false,
+  backIcon: customBackIcon,
 }: AppTitleBarProps) {
   const background = transparent ? 'transparent' : cssColor(backgroundColor ?? 0xffffffff);
+  const leadingWidth = titleBeside ? BESIDE_LEADING_WIDTH : TITLE_BAR_HEIGHT;
   return (
     <header
       data-title-bar
@@ -49,11 +65,13 @@ export function AppTitleBar({
         // The title is centred on the bar while it fits between the two sides; actions wider than
         // the back button's place push it towards the left instead of running under it.
         display: 'grid',
-        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+        gridTemplateColumns: titleBeside
+          ? 'max-content minmax(0, 1fr) max-content'
+          : 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
         alignItems: 'center',
       }}
     >
-      <div style={{ width: TITLE_BAR_HEIGHT, display: 'flex' }}>
+      <div style={{ width: leadingWidth, display: 'flex' }}>
         {!hideBack && (
           <div
             role="button"
@@ -62,13 +80,13 @@ export function AppTitleBar({
             onClick={() => (onBack ? onBack() : navigateBack())}
             style={{
               ...noTapHighlight,
-              width: TITLE_BAR_HEIGHT,
+              width: leadingWidth,
               padding: `${w(16)} 0`,
               display: 'flex',
               justifyContent: 'center',
             }}
           >
-            {backIcon.image({ width: w(24), height: w(24), tint: foregroundColor ?? 0xffffffff })}
+            {customBackIcon ?? backIcon.image({ width: w(24), height: w(24), tint: foregroundColor ?? 0xffffffff })}
           </div>
         )}
       </div>
@@ -77,9 +95,10 @@ export function AppTitleBar({
           minWidth: 0,
           height: TITLE_BAR_HEIGHT,
           margin: 0,
+          padding: titleBeside ? 0 : `0 ${TITLE_SPACING}`,
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'center',
+          justifyContent: titleBeside ? 'flex-start' : 'center',
           fontSize: sp(18),
           fontWeight: 600,
           color: cssColor(foregroundColor ?? 0xff000000),

@@ -61,7 +61,9 @@ export class WebPageController extends BaseAdController {
     return 'prevent';
   }
 
+  /** The page's own title once the app can read it; a load that failed or a foreign page keeps the title there was. */
   onPageFinished(): void {
-    this.pageTitle.value = this.webController.pageTitle();
+    const title = this.webController.pageTitle();
+    if (title !== null) this.pageTitle.value = title;
   }
 }
