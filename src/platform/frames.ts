@@ -7,9 +7,19 @@ export function afterNextFrame(callback: () => void): void {
   }
 }
 
-/** Settles after the next frame has been drawn (`afterNextFrame` as a promise). */
-export function nextFrameDrawn(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
+/**
+ * Settles once the next frame is on the screen: the browser has presented a frame when the one
+ * after it begins (a frame's paint on the main thread comes before the screen shows it). A
+ * macrotask where there is no display.
+ */
+export function nextFramePresented(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined') {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
 
 /** How long an idle callback may wait for the page to go idle before it runs anyway. */

@@ -3,7 +3,7 @@ import { preloadRoute, replaceAllWith } from '../../platform/navigator';
 import { readPackageInfo } from '../../platform/system';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { debugLog } from '../../platform/ConsoleLogger';
-import { nextFrameDrawn } from '../../platform/frames';
+import { nextFramePresented } from '../../platform/frames';
 import { phoneFacilities } from '../../platform/phoneFacilities';
 import { AdService } from '../../core/services/AdService';
 import { getToken, saveBusinessId, saveToken, saveTouristInfo } from '../../core/data/prefs';
@@ -36,7 +36,7 @@ export class SplashController extends BaseAdController {
     try {
       // The splash is painted first: the phone's facilities and the ad plugin (with its codec,
       // cipher and report client) come in chunks of their own, fetched and started after that.
-      await nextFrameDrawn();
+      await nextFramePresented();
       [, ads] = await Promise.all([phoneFacilities(), import('./splashAds')]);
       const { version } = await readPackageInfo();
       adsMayShow = await ads.initAdPlugin(edition, version, (id) => this.onShowPrivacyDialogIfNeeded(id));
