@@ -61,6 +61,17 @@ describe('the start-up', () => {
     expect(modules.filter((path) => /^src\/(ads|simulator|core\/net)\/|@noble\/|src\/shell\/privacy\//.test(path))).toEqual([]);
   });
 
+  it.each([
+    [375, 812, 'bg_splash-375w.png', 375],
+    [750, 1624, 'bg_splash-750w.png', 750],
+  ])('draws the splash background of a %i x %i screen from the rendering of its size', async (width, height, file, pixels) => {
+    session = await openApp({ width, height });
+    const background = session.page.locator('[data-page="splash"] img[src*="splash/bg_splash"]');
+    await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(pixels);
+    expect(await background.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname.split('/').pop())).toBe(file);
+    expect((await background.boundingBox())?.width).toBeCloseTo(width, 0);
+  });
+
   it('draws the splash before it fetches the simulated phone and the ad plugin, then starts the plugin in its exact order', async () => {
     session = await openApp(undefined, async (page) => {
       await presetAds(page, quickAds);
