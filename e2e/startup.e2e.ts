@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { agreeToPrivacy, openApp, origin, presetAds, quickAds, resetServers, type AppSession } from './support';
+import type { BrowserContext, Page } from 'playwright-core';
+import { agreeToPrivacy, newProfile, openApp, openMainPage, origin, presetAds, quickAds, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -28,8 +28,8 @@ async function modulesOf(script: string): Promise<string[]> {
  * Records, in the page's own timeline, when the first frame after the splash's insertion was
  * drawn, and when each script was requested.
  */
-async function recordSplashFrame(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function recordSplashFrame(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
     const w = window as unknown as { splashFrameAt?: number; scriptsRequested: { file: string; at: number }[] };
     w.scriptsRequested = [];
     // Observed rather than read at the end: the page's buffer of resource entries fills up.
@@ -106,3 +106,23 @@ describe('the start-up', () => {
     ]);
   });
 });
+
+describe('the main page in its idle moments', () => {
+  it('fetches the pages it leads to before the first tap, so that a song tap and a search fetch no chunk of their own', async () => {
+    const context = await newProfile();
+    await recordSplashFrame(context);
+    const main = await openMainPage(context);
+    session = { context, page: main };
+    const chunksRequested = async (name: string) => (await scriptRequests(main)).filter((request) => request.file.startsWith(name + '-')).length;
+    // An opened page's route chunks ("nowPlaying", "search", a chart's) arrive without a tap.
+    await expect.poll(async () => [await chunksRequested('nowPlaying'), await chunksRequested('search'), await chunksRequested('charts')], { timeout: 10000 }).toEqual([1, 1, 1]);
+
+    const rows = main.locator('[data-music-box] [data-song-row]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await rows.first().click();
+    await main.locator('[data-page="musicDetails"]').waitFor();
+    await expect.poll(() => main.evaluate(() => document.querySelector('audio')?.currentTime ?? 0), { timeout: 8000 }).toBeGreaterThan(0.2);
+    expect([await chunksRequested('nowPlaying'), await chunksRequested('search')]).toEqual([1, 1]);
+  });
+});
+
