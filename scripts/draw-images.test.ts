@@ -24,7 +24,7 @@ describe('the committed pictures', () => {
   const jobs = listImageJobs();
 
   it.each(jobs.map((job) => [job.name, job]))('%s renders, and its committed picture has that size', (_name, job) => {
-    const { bytes, size } = renderSvg(readFileSync(job.svgPath, 'utf8'), job.format);
+    const { bytes, size } = renderSvg(readFileSync(job.svgPath, 'utf8'), job.format, job.width);
     expect(bytes.length).toBeGreaterThan(100);
     expect(imageSize(bytes, job.format)).toEqual(size);
     expect(imageSize(readFileSync(job.imagePath), job.format)).toEqual(size);
@@ -105,6 +105,24 @@ describe('drawImages', () => {
     writeFileSync(svgPath, square('width="4" height="4"'));
     return { svgRoot, imagesRoot, svgPath, pngPath: join(imagesRoot, 'home', 'dot.png') };
   }
+
+  it('draws the smaller renderings a widths comment asks for, in proportion, beside the picture at its own size', () => {
+    const dirs = setUp();
+    writeFileSync(join(dirs.svgRoot, 'home', 'wide.svg'), `<!-- widths: 10, 20 -->${square('width="20" height="40" viewBox="0 0 10 20"')}`);
+    expect(drawImages(dirs).drawn).toEqual(['home/dot', 'home/wide', 'home/wide-10w', 'home/wide-20w']);
+    const sizeOf = (name: string) => pngSize(readFileSync(join(dirs.imagesRoot, 'home', `${name}.png`)));
+    expect([sizeOf('wide'), sizeOf('wide-10w'), sizeOf('wide-20w')]).toEqual([
+      { width: 60, height: 120 },
+      { width: 10, height: 20 },
+      { width: 20, height: 40 },
+    ]);
+  });
+
+  it.each(['<!-- widths: 10, x -->', '<!-- widths: 0 -->'])('refuses a bad widths comment: %s', (comment) => {
+    const dirs = setUp();
+    writeFileSync(join(dirs.svgRoot, 'home', 'bad.svg'), comment + square('width="4" height="4"'));
+    expect(() => drawImages(dirs)).toThrow(/widths/);
+  });
 
   it('draws a ".jpg.svg" source to a JPEG picture of its name', () => {
     const dirs = setUp();

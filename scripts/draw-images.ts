@@ -7,6 +7,11 @@
  * the SVG's own width and height (the size the screens lay it out at, in design units) times
  * `DENSITY`, because the screens run on high-DPI phones.
  *
+ * Smaller renderings: an optional `<!-- widths: 375, 750 -->` comment also renders the picture at
+ * each of those pixel widths, in proportion, as `<name>-<width>w.png`, so that a screen can let the
+ * browser pick the one its display needs (a full-screen picture decoded at three times a small
+ * phone's pixels costs the first frame).
+ *
  * A PNG newer than its source is left alone, so a run with nothing to do costs only a directory
  * walk. `--force` redraws everything. The output depends on nothing but the source: no system
  * fonts are loaded and external images are refused, so the committed PNGs can be regenerated
@@ -43,6 +48,8 @@ export interface ImageJob {
   svgPath: string;
   /** The picture it renders to. */
   imagePath: string;
+  /** A smaller rendering's pixel width; none for the picture at its own size. */
+  width?: number;
 }
 
 export interface DrawResult {
@@ -51,6 +58,16 @@ export interface DrawResult {
 }
 
 const SIZE_COMMENT = /<!--\s*size:\s*(\d+)\s*x\s*(\d+)\s*-->/i;
+const WIDTHS_COMMENT = /<!--\s*widths:([^>]*?)-->/i;
+
+/** The pixel widths of a source's smaller renderings (its widths comment); none without one. */
+export function smallerWidthsOf(svg: string): number[] {
+  const match = WIDTHS_COMMENT.exec(svg);
+  if (!match) return [];
+  const widths = match[1].split(',').map((part) => Number(part.trim()));
+  if (widths.some((width) => !Number.isInteger(width) || width <= 0)) throw new Error(`bad widths comment: ${match[0]}`);
+  return widths;
+}
 
 /** Every source under `svgRoot`, paired with the PNG it renders to under `imagesRoot`, by name. */
 export function listImageJobs(svgRoot: string = SVG_ROOT, imagesRoot: string = IMAGES_ROOT): ImageJob[] {
@@ -63,7 +80,11 @@ export function listImageJobs(svgRoot: string = SVG_ROOT, imagesRoot: string = I
         const stem = relative(svgRoot, path).slice(0, -'.svg'.length).split(sep).join('/');
         const format: ImageFormat = stem.endsWith('.jpg') ? 'jpg' : 'png';
         const name = format === 'jpg' ? stem.slice(0, -'.jpg'.length) : stem;
-        jobs.push({ name, format, svgPath: path, imagePath: `${join(imagesRoot, ...name.split('/'))}.${format}` });
+        const imageOf = (imageName: string) => `${join(imagesRoot, ...imageName.split('/'))}.${format}`;
+        jobs.push({ name, format, svgPath: path, imagePath: imageOf(name) });
+        for (const width of smallerWidthsOf(readFileSync(path, 'utf8'))) {
+          jobs.push({ name: `${name}-${width}w`, format, svgPath: path, imagePath: imageOf(`${name}-${width}w`), width });
+        }
       }
     }
   };
@@ -87,11 +108,17 @@ export function pixelSizeOf(svg: string): PixelSize {
   return size;
 }
 
-/** Renders one source to PNG (or JPEG) bytes at its pixel size. */
-export function renderSvg(svg: string, format: ImageFormat = 'png'): { bytes: Buffer; size: PixelSize } {
+/** The pixel size of a rendering `width` pixels wide, in the SVG's proportions. */
+function sizeAtWidth(svg: string, width: number): PixelSize {
+  const own = new Resvg(svg, renderOptions());
+  return { width, height: Math.round((own.height * width) / own.width) };
+}
+
+/** Renders one source to PNG (or JPEG) bytes at its pixel size, or at `width` pixels wide in proportion. */
+export function renderSvg(svg: string, format: ImageFormat = 'png', width?: number): { bytes: Buffer; size: PixelSize } {
   // Without fonts a text element would vanish silently; the pictures are shapes only.
   if (/<text[\s>]/.test(svg)) throw new Error('the SVG contains text, which cannot be rendered without fonts');
-  const size = pixelSizeOf(svg);
+  const size = width === undefined ? pixelSizeOf(svg) : sizeAtWidth(svg, width);
   // A picture is drawn here or not at all: an embedded raster would be loaded from disk or the
   // network at render time, which makes the output depend on more than the source.
   if (/<(image|feImage)[\s>/]/.test(svg)) throw new Error('the SVG embeds an image; draw it with shapes instead');
@@ -129,7 +156,7 @@ export function drawImages(options: { force?: boolean; svgRoot?: string; imagesR
     }
     let bytes: Buffer;
     try {
-      bytes = renderSvg(readFileSync(job.svgPath, 'utf8'), job.format).bytes;
+      bytes = renderSvg(readFileSync(job.svgPath, 'utf8'), job.format, job.width).bytes;
     } catch (error) {
       throw new Error(`${job.name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }

@@ -1,8 +1,8 @@
 import { resolveObjectURL } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMusicApi, type MusicApiUnderTest } from '../../dev-server/music/testServer';
-import { audioCachePath, cachedAudioSourceFor, fillAudioCache } from './audioCache';
-import { MemoryFileSystem, fileExists, readFile, setFileSystemForTests, temporaryDir } from './files';
+import { audioCachePath, cachedAudioSourceFor, fillAudioCache, preparePlayCache } from './audioCache';
+import { MemoryFileSystem, deleteFile, fileExists, readFile, setFileSystemForTests, temporaryDir } from './files';
 
 let server: MusicApiUnderTest;
 let songUrl: string;
@@ -51,5 +51,40 @@ describe('the play cache', () => {
 
   it('gives each URL a file of its own', async () => {
     expect(await audioCachePath(songUrl)).not.toBe(await audioCachePath(songUrl + '?v=2'));
+  });
+
+  it.each([
+    ['before', true],
+    ['without', false],
+  ])('follows its copies with the index read %s the first play: a kept copy plays, a deleted one streams again', async (_, prepared) => {
+    if (prepared) await preparePlayCache();
+    expect((await cachedAudioSourceFor(songUrl).open()).url).toBe(songUrl);
+    const path = await audioCachePath(songUrl);
+    await fillAudioCache(songUrl, path);
+    const cached = await cachedAudioSourceFor(songUrl).open();
+    expect(cached.url).toMatch(/^blob:/);
+    cached.release();
+
+    await deleteFile(path);
+    expect((await cachedAudioSourceFor(songUrl).open()).url).toBe(songUrl);
+    await fillAudioCache(songUrl, path);
+    expect(await readFile(path)).toEqual(await serverBytes(songUrl));
+  });
+
+  it('starts a song without a copy with no look at the storage in front of it once the index is read', async () => {
+    let releaseLookups!: () => void;
+    const lookupsHeld = new Promise<void>((resolve) => (releaseLookups = resolve));
+    const storage = new MemoryFileSystem();
+    setFileSystemForTests(storage);
+    await preparePlayCache();
+    const exists = storage.fileExists.bind(storage);
+    storage.fileExists = async (path) => (await lookupsHeld, exists(path));
+    try {
+      expect((await cachedAudioSourceFor(songUrl).open()).url).toBe(songUrl);
+    } finally {
+      releaseLookups();
+    }
+    await fillAudioCache(songUrl, await audioCachePath(songUrl));
+    expect(await fileExists(await audioCachePath(songUrl))).toBe(true);
   });
 });

@@ -243,6 +243,34 @@ describe('a route in a chunk of its own', () => {
     expect(registry.isRegistered(PageController)).toBe(false);
   });
 
+  it('is fetched once when the page is idle, and a later opening pushes it at once', async () => {
+    const { nav, loads } = lazySetup();
+    nav.preloadWhenIdle();
+    await vi.waitFor(() => expect(nav.isReady('/lazy')).toBe(true));
+    void nav.navigateTo('/lazy');
+    expect(nav.currentRoute).toBe('/lazy');
+    nav.navigateBack();
+    void nav.navigateTo('/lazy');
+    expect(loads()).toBe(1);
+  });
+
+  it('fetches again at the opening when the idle fetch failed', async () => {
+    const { nav, loads } = lazySetup(1);
+    nav.preloadWhenIdle();
+    await vi.waitFor(() => expect(loads()).toBe(1));
+    void nav.navigateTo('/lazy');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/lazy'));
+    expect(loads()).toBe(2);
+  });
+
+  it('fetches the routes named first before the others, one per idle moment', async () => {
+    const order: string[] = [];
+    const lazy = (name: string) => ({ name, load: async () => (order.push(name), { page: () => name }) });
+    const nav = new AppNavigator([{ name: '/home', page: () => 'home' }, lazy('/a'), lazy('/b'), lazy('/c')], new InstanceRegistry());
+    nav.preloadWhenIdle(['/c', '/unknown']);
+    await vi.waitFor(() => expect(order).toEqual(['/c', '/a', '/b']));
+  });
+
   it('does not open when its chunk fails, and fetches it again at the next opening', async () => {
     const { nav, loads } = lazySetup(1);
     await expect(nav.navigateTo('/lazy')).resolves.toBeUndefined();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from './ConsoleLogger';
+import { whenIdle } from './frames';
 import { ReactiveList } from './reactive';
 import { registry as defaultRegistry, type InstanceRegistry, type RegistrationOwner } from './registry';
 
@@ -193,8 +194,25 @@ export class AppNavigator {
     if (!this.isReady(name)) this.whenReady(name).catch(() => {});
   }
 
-  /** An unknown route counts as ready, so that opening it fails at once. */
-  private isReady(name: string): boolean {
+  /**
+   * Fetches the chunk of every lazy route not yet fetched, one route per idle moment of the page,
+   * those named in `first` first: a later opening then only builds its page. A failed fetch waits
+   * for the route's opening, which fetches it again.
+   */
+  preloadWhenIdle(first: readonly string[] = []): void {
+    const lazy = [...this.routes.values()].filter((route) => 'load' in route).map((route) => route.name);
+    const queue = [...first.filter((name) => lazy.includes(name)), ...lazy.filter((name) => !first.includes(name))];
+    const next = () => {
+      const name = queue.shift();
+      if (name === undefined) return;
+      this.preload(name);
+      whenIdle(next);
+    };
+    whenIdle(next);
+  }
+
+  /** True when the route's page is at hand (its chunk has arrived). An unknown route counts as ready, so that opening it fails at once. */
+  isReady(name: string): boolean {
     const route = this.routes.get(name);
     return !route || !('load' in route);
   }
@@ -296,6 +314,7 @@ export const replaceAllWith = <R = unknown>(name: string, args?: unknown) => app
 export const routeArguments = <T = unknown>() => appContext().routeArguments as T;
 export const isDialogOpen = () => appContext().isDialogOpen();
 export const preloadRoute = (name: string) => appContext().preload(name);
+export const preloadRoutesWhenIdle = (first?: readonly string[]) => appContext().preloadWhenIdle(first);
 
 /** Shows a modal dialog; completes with the value it is closed with. */
 export function presentDialog<R = unknown>(build: () => ReactNode, options?: OverlayOptions): Promise<R | undefined> {

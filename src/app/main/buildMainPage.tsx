@@ -6,6 +6,7 @@ import { LocalMusicController } from '../../player/local';
 import { MineController, MinePage } from '../../mine';
 import { MainController } from './MainController';
 import { MainPage } from './MainPage';
+import { warmUpWhenIdle } from './warmUpWhenIdle';
 
 /**
  * The "/main" page. Building the tab list creates the tabs' controllers at once, though only the
@@ -18,5 +19,6 @@ export function buildMainPage() {
   const mine = findInstance(MineController);
   // The song-sheet tab registers its own controller while the main page is built, so the main route owns it.
   const sheets = buildMySongSheetPage();
+  warmUpWhenIdle();
   return <MainPage controller={main} pages={[<HomePage key="home" home={home} local={local} />, sheets, <MinePage key="mine" controller={mine} />]} />;
 }

@@ -14,6 +14,7 @@ import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { setWeChatProvider } from '../../platform/WeChatClient';
+import { setPhoneInstaller } from '../../platform/phoneFacilities';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { SplashBinding } from './SplashBinding';
 import { SplashController } from './SplashController';
@@ -50,6 +51,7 @@ afterEach(async () => {
   registry.clear();
   GMSdkManager.useInstance(null);
   setWeChatProvider(null);
+  setPhoneInstaller(async () => {});
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -106,6 +108,28 @@ describe('the hand-over to the main page', () => {
     log.stop();
     const lines = log.lines.filter((line) => line.loggerName === 'debugLog').map((line) => String(line.message));
     expect(lines).toContainEqual(expect.stringMatching(/503[\s\S]*\n\s+at /));
+  });
+});
+
+describe('the start of the ad plugin', () => {
+  it('waits until the phone’s facilities are in place, which are installed once', async () => {
+    const steps: string[] = [];
+    let installed!: () => void;
+    setPhoneInstaller(() => new Promise<void>((resolve) => (installed = () => (steps.push('phone'), resolve()))));
+    startWith(async () => (steps.push('init'), false));
+    await expect.poll(() => installed).toBeTypeOf('function');
+    expect(steps).toEqual([]);
+    installed();
+    await mainOpened();
+    expect(steps).toEqual(['phone', 'init']);
+  });
+
+  it('goes on to the main page without ads when the phone cannot be installed', async () => {
+    setPhoneInstaller(async () => Promise.reject(new Error('chunk unreachable')));
+    const init = vi.fn(async () => true);
+    startWith(init);
+    await mainOpened();
+    expect(init).not.toHaveBeenCalled();
   });
 });
 

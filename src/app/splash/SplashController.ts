@@ -3,17 +3,14 @@ import { preloadRoute, replaceAllWith } from '../../platform/navigator';
 import { readPackageInfo } from '../../platform/system';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { debugLog } from '../../platform/ConsoleLogger';
-import { GMSdkManager } from '../../ads/GMSdkManager';
+import { nextFramePresented } from '../../platform/frames';
+import { phoneFacilities } from '../../platform/phoneFacilities';
 import { AdService } from '../../core/services/AdService';
-import { AdParams, AppInfo } from '../../ads/channel/messages';
 import { getToken, saveBusinessId, saveToken, saveTouristInfo } from '../../core/data/prefs';
-import { ApiService } from '../../core/net/ApiService';
 import { appLogger } from '../../core/util/appLogger';
 import { AppConfig, FreeEditionConfig } from '../../core/config/AppConfig';
 import { BaseAdController } from '../../shell/base/BaseAdController';
-import { showPrivacyDialog } from '../../shell/privacy/PrivacyDialog';
 import { settings } from '../../core/config/settings';
-import { showSplashAd } from './showSplashAd';
 
 /** The first route's controller: starts the ad plugin, shows the splash ad, then hands over to the main page. */
 export class SplashController extends BaseAdController {
@@ -35,20 +32,14 @@ export class SplashController extends BaseAdController {
   async startUp(): Promise<void> {
     const edition = AppConfig.current;
     let adsMayShow = false;
+    let ads: typeof import('./splashAds') | null = null;
     try {
+      // The splash is painted first: the phone's facilities and the ad plugin (with its codec,
+      // cipher and report client) come in chunks of their own, fetched and started after that.
+      await nextFramePresented();
+      [, ads] = await Promise.all([phoneFacilities(), import('./splashAds')]);
       const { version } = await readPackageInfo();
-      adsMayShow = await GMSdkManager.instance.init(
-        new AppInfo({ appClient: edition.appClient, appName: edition.title, projectId: edition.projectId, version, channel: edition.channel }),
-        new AdParams({
-          appId: settings.adAccountId(),
-          splashAdId: settings.adSplashSlotId(),
-          feedAdId: settings.adFeedSlotId(),
-          insertAdId: settings.adInterstitialSlotId(),
-          rewardAdId: settings.adRewardSlotId(),
-        }),
-        (id) => this.onShowPrivacyDialogIfNeeded(id),
-        { umKey: settings.adUmKey() },
-      );
+      adsMayShow = await ads.initAdPlugin(edition, version, (id) => this.onShowPrivacyDialogIfNeeded(id));
     } catch (error) {
       // Without an answer from the ad plugin the start-up goes on as if ads may not show.
       debugLog(error);
@@ -58,7 +49,7 @@ export class SplashController extends BaseAdController {
     preloadRoute('/main');
     this.businessId.value = await AdService.instance.getBusinessIdOrEmpty();
     // The hand-over waits for the end of a splash ad; a splash that did not open will never end.
-    if (adsMayShow && showSplashAd((result) => this.onSplashResult(result))) return;
+    if (adsMayShow && ads?.showSplashAd((result) => this.onSplashResult(result))) return;
     await this.enterMain();
   }
 
@@ -67,8 +58,9 @@ export class SplashController extends BaseAdController {
     appLogger().debug('onShowPrivacyDialogIfNeeded businessId: ' + businessId);
     this.businessId.value = businessId;
     await saveBusinessId(businessId);
+    const [{ showPrivacyDialog }, { tellAgreement }] = await Promise.all([import('../../shell/privacy/PrivacyDialog'), import('./splashAds')]);
     return showPrivacyDialog((agreed) => {
-      if (agreed) void GMSdkManager.instance.setAgreement().catch((error: unknown) => debugLog(error));
+      if (agreed) tellAgreement();
     });
   }
 
@@ -88,6 +80,7 @@ export class SplashController extends BaseAdController {
 
   async registerTourist(): Promise<void> {
     try {
+      const { ApiService } = await import('../../core/net/ApiService');
       const result = await ApiService.create().doRegisterTourist({});
       if (result.code === 200 && result.data) {
         await saveTouristInfo(result.data);

@@ -31,7 +31,7 @@ export function SplashPage({ controller }: { controller: SplashController }) {
   return (
     <div data-page="splash" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <AssetIcon name="splash/bg_splash" width={screenWidth} height={screenHeight} />
+        <AssetIcon name="splash/bg_splash" width={screenWidth} height={screenHeight} srcWidths={[375, 750, 1125]} sizes="100vw" />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(101), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {appIconImage(w(100), w(100), r(15))}

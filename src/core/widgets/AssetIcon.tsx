@@ -14,6 +14,14 @@ export interface AssetIconProps {
   fit?: ImageFit;
   format?: ImageFormat;
   radius?: Length;
+  /**
+   * The pixel widths the picture is rendered at, smallest first, the last being the picture
+   * itself; the others are its "<name>-<width>w" renderings (see scripts/draw-images.ts). With
+   * `sizes`, the browser loads and decodes only the one the display needs.
+   */
+  srcWidths?: readonly number[];
+  /** How wide the picture is drawn, for the choice among `srcWidths` (e.g. "100vw"). */
+  sizes?: string;
 }
 
 const missingAssetColor = argb(0xb3ffffff);
@@ -22,12 +30,19 @@ export function assetIconPath(name: string, format: ImageFormat = ImageFormat.pn
   return `assets/images/${name}.${format.extension}`;
 }
 
+/** The `srcset` of a picture's renderings by width: the last width is the picture itself. */
+export function assetSrcSet(name: string, format: ImageFormat, widths: readonly number[]): string {
+  return widths
+    .map((width, i) => `${assetUrl(assetIconPath(i === widths.length - 1 ? name : `${name}-${width}w`, format))} ${width}w`)
+    .join(', ');
+}
+
 /**
  * An image asset by name. Changing the name keeps the previous picture until the new one is
  * decoded (what the `<img>` element does by itself); an asset that cannot be loaded shows a
  * translucent white box of the same size.
  */
-export function AssetIcon({ name, width, height, fit = 'cover', format = ImageFormat.png, radius }: AssetIconProps) {
+export function AssetIcon({ name, width, height, fit = 'cover', format = ImageFormat.png, radius, srcWidths, sizes }: AssetIconProps) {
   const url = assetUrl(assetIconPath(name, format));
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const clip = radius !== undefined ? { borderRadius: radius, overflow: 'hidden' as const } : {};
@@ -39,6 +54,8 @@ export function AssetIcon({ name, width, height, fit = 'cover', format = ImageFo
   return (
     <img
       src={url}
+      srcSet={srcWidths && assetSrcSet(name, format, srcWidths)}
+      sizes={srcWidths && sizes}
       alt=""
       draggable={false}
       onError={() => setFailedUrl(url)}
