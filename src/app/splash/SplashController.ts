@@ -19,6 +19,8 @@ import { showSplashAd } from './showSplashAd';
 export class SplashController extends BaseAdController {
   /** The business id that the ad plugin reports; the page shows it in a badge. */
   readonly businessId = new ReactiveValue('');
+  /** True while the tourist registration is on its way; the page shows a sign of progress. */
+  readonly registeringTourist = new ReactiveValue(false);
   private handedOver = false;
 
   override onInit(): void {
@@ -87,6 +89,7 @@ export class SplashController extends BaseAdController {
   }
 
   async registerTourist(): Promise<void> {
+    this.registeringTourist.value = true;
     try {
       const result = await ApiService.create().doRegisterTourist({});
       if (result.code === 200 && result.data) {
@@ -95,6 +98,8 @@ export class SplashController extends BaseAdController {
       }
     } catch (error) {
       debugLog(error);
+    } finally {
+      this.registeringTourist.value = false;
     }
   }
 }
