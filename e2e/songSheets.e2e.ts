@@ -46,6 +46,20 @@ describe('song sheets in the browser', () => {
     await expect.poll(() => page.locator('[data-self-built-sheet]').innerText()).toContain('🎵'.repeat(8) + '👨‍👩‍👧‍👦🎵');
   });
 
+  it('the full name field refuses a character typed in its middle and keeps the caret there', async () => {
+    context = await newProfile({ loggedIn: true });
+    const page = await openMainPage(context);
+    await page.getByRole('tab', { name: '歌单' }).click();
+    await page.getByText('+新建歌单').click();
+    const field = page.getByLabel('歌单名称');
+    await field.fill('我的跑步歌单超长名字');
+    await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+    await page.keyboard.type('夜');
+    expect(await field.inputValue()).toBe('我的跑步歌单超长名字');
+    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([3, 3]);
+    expect(await page.locator('[data-name-counter]').innerText()).toBe('10/10');
+  });
+
   it('keeps two local songs in one sheet and plays each from its own file', async () => {
     context = await newProfile();
     const page = await openMainPage(context);

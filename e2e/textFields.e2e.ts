@@ -102,3 +102,22 @@ describe('text fields', () => {
     expect(await fontOf(name)).toBe(appFont);
   });
 });
+
+describe('the feedback box at its limit', () => {
+  it('refuses a character typed in the middle of a full box and keeps the caret where it was', async () => {
+    session = await openAppAtMain();
+    const { page } = session;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('意见反馈').click();
+    const box = page.getByRole('textbox', { name: '意见内容' });
+    await box.waitFor();
+    const full = '一二三四五六七八九十'.repeat(10);
+    await box.fill(full);
+    await expect.poll(() => page.locator('[data-feedback-counter]').textContent()).toBe('100/100');
+
+    await box.evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(40, 40));
+    await page.keyboard.type('好');
+    expect(await box.inputValue()).toBe(full);
+    expect(await box.evaluate((field: HTMLTextAreaElement) => [field.selectionStart, field.selectionEnd])).toEqual([40, 40]);
+  });
+});

@@ -43,6 +43,25 @@ describe('the extra-information endpoint', () => {
     expect([reply.status, reply.json]).toEqual([status, json]);
   });
 
+  it('answers extra rows after the seeded ones when told, until reset', async () => {
+    expect((await api.admin('/rows', { count: 50_000, valueLength: 500 })).status).toBe(200);
+    const rows = (await api.call(product)).json.data.list as Record<string, string>[];
+    expect(rows).toHaveLength(4 + 50_000);
+    expect(rows[4]).toEqual({ type: 'extra', label: '附加信息1：', value: expect.stringMatching(/^[A-J0-9]{500}$/) });
+    expect(rows.at(-1)!.label).toBe('附加信息50000：');
+    await api.admin('/reset');
+    expect((await api.call(product)).json.data.list).toHaveLength(4);
+  });
+
+  it.each([[{}], [{ count: -1 }], [{ count: 100_001 }], [{ count: 1.5 }], [{ count: 1, valueLength: 0 }], [{ count: 1, valueLength: '9' }]])(
+    'refuses extra rows of %j',
+    async (body) => {
+      const reply = await api.admin('/rows', body);
+      expect(reply.status).toBe(400);
+      expect(reply.json.ok).toBe(false);
+    },
+  );
+
   it('keeps what it was sent until cleared', async () => {
     await api.call('{"projectId":"10086","appClient":"android"}');
     const [logged] = (await api.admin('/requests')).json.requests;

@@ -3,7 +3,7 @@ import { textPageHtml } from '../htmlPage';
 import { parseBody } from '../music/fields';
 import { requestOrigin } from '../music/urls';
 import { appInfoPrefix, extraInfoPath } from './paths';
-import { infoPages, seededRows } from './rows';
+import { extraRows, infoPages, seededRows } from './rows';
 import { wrongKindOf, type BodyKind } from './rules';
 import type { AppInfoState } from './state';
 
@@ -78,6 +78,7 @@ async function answer(state: AppInfoState, request: FastifyRequest, reply: Fasti
   if (typeof appClient !== 'string') return sendEnvelope(reply, { code: 400, msg: appClient.error, data: null });
 
   const known = projectId === state.product.projectId && appClient === state.product.appClient;
-  const data = { list: known ? seededRows(requestOrigin(request)).map((row) => ({ ...row })) : [] };
+  const rows = known ? [...seededRows(requestOrigin(request)), ...extraRows(state.extraRows.count, state.extraRows.valueLength)] : [];
+  const data = { list: rows.map((row) => ({ ...row })) };
   return sendEnvelope(reply, { code: 200, msg: 'success', data: rule?.wrongDataKind ? wrongKindOf(data, rule.wrongDataKind) : data });
 }

@@ -33,3 +33,16 @@ export function seededRows(origin: string): InfoRow[] {
     { type: 'copyright', label: '', value: 'Copyright © 2026 琮澜音乐 版权所有' },
   ];
 }
+
+/** The largest number of extra rows and the longest extra value the admin route takes. */
+export const MAX_EXTRA_ROWS = 100_000;
+export const MAX_EXTRA_VALUE_LENGTH = 5_000;
+
+/**
+ * Rows after the seeded ones, for a long list and for long values: row n (from 1) is labelled
+ * "附加信息n：" and its value is one unbroken run of `valueLength` letters and digits.
+ */
+export function extraRows(count: number, valueLength: number): InfoRow[] {
+  const run = 'ABCDEFGHIJ0123456789'.repeat(Math.ceil(valueLength / 20)).slice(0, valueLength);
+  return Array.from({ length: count }, (_, i) => ({ type: 'extra', label: `附加信息${i + 1}：`, value: run }));
+}

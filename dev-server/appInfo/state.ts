@@ -9,11 +9,20 @@ export interface Product {
   appClient: string;
 }
 
+/** Rows the stand-in answers after the seeded ones: how many, and how long each value is. */
+export interface ExtraRows {
+  count: number;
+  valueLength: number;
+}
+
+export const noExtraRows: Readonly<ExtraRows> = { count: 0, valueLength: 0 };
+
 /** Everything the routes of the stand-in share. */
 export class AppInfoState {
   readonly rules = new AppInfoRules();
   readonly delays = new Delays();
   readonly log: RequestLog;
+  extraRows: Readonly<ExtraRows> = noExtraRows;
 
   constructor(
     readonly product: Readonly<Product>,
@@ -26,5 +35,6 @@ export class AppInfoState {
     this.rules.clear();
     this.delays.releaseAll();
     this.log.clear();
+    this.extraRows = noExtraRows;
   }
 }

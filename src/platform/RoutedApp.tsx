@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'rea
 import { observer } from 'mobx-react-lite';
 import { AppNavigator, installNavigator, type AppRoute, type NavigatorObserver } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter } from './ScreenAdapter';
+import { frameSize, ScreenAdapter } from './ScreenAdapter';
 import { appEnded } from './system';
 import { installSystemBack } from './systemBack';
 
@@ -13,12 +13,6 @@ export interface RoutedAppProps {
   observers?: readonly NavigatorObserver[];
   /** Wraps the navigator in the app's overlays. */
   builder?: (navigator: ReactNode) => ReactNode;
-}
-
-/** The app frame's size: the whole viewport on a phone, a phone-shaped column on a wide screen. */
-function frameSize(viewportWidth: number, viewportHeight: number): { width: number; height: number } {
-  const widest = (viewportHeight * DESIGN_WIDTH) / DESIGN_HEIGHT;
-  return { width: Math.min(viewportWidth, Math.max(widest, Math.min(viewportWidth, DESIGN_WIDTH))), height: viewportHeight };
 }
 
 /** The browser's back button and Escape are the system back of the top entry, unless a system screen takes them. */

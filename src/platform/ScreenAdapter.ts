@@ -15,6 +15,12 @@ export interface ScreenScales {
   readonly font: number;
 }
 
+/** The app frame's size: the whole viewport on a phone, a phone-shaped column on a wide screen. */
+export function frameSize(viewportWidth: number, viewportHeight: number): { width: number; height: number } {
+  const widest = (viewportHeight * DESIGN_WIDTH) / DESIGN_HEIGHT;
+  return { width: Math.min(viewportWidth, Math.max(widest, Math.min(viewportWidth, DESIGN_WIDTH))), height: viewportHeight };
+}
+
 /** Scales of a screen of the given logical size against the 375 x 812 design. */
 export function scalesFor(screenWidth: number, screenHeight: number): ScreenScales {
   const width = screenWidth / DESIGN_WIDTH;

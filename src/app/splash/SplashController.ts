@@ -16,6 +16,8 @@ import { settings } from '../../core/config/settings';
 export class SplashController extends BaseAdController {
   /** The business id that the ad plugin reports; the page shows it in a badge. */
   readonly businessId = new ReactiveValue('');
+  /** True while the tourist registration is on its way; the page shows a sign of progress. */
+  readonly registeringTourist = new ReactiveValue(false);
   private handedOver = false;
 
   override onInit(): void {
@@ -79,6 +81,7 @@ export class SplashController extends BaseAdController {
   }
 
   async registerTourist(): Promise<void> {
+    this.registeringTourist.value = true;
     try {
       const { ApiService } = await import('../../core/net/ApiService');
       const result = await ApiService.create().doRegisterTourist({});
@@ -88,6 +91,8 @@ export class SplashController extends BaseAdController {
       }
     } catch (error) {
       debugLog(error);
+    } finally {
+      this.registeringTourist.value = false;
     }
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, h, r, screenHeight, screenWidth, sp, w } from '../../platform/ScreenAdapter';
 import { AssetIcon, appIconImage } from '../../core/widgets/AssetIcon';
+import { LoadingView } from '../../core/widgets/LoadingView';
 import type { SplashController } from './SplashController';
 
 /** The business id the ad plugin reported, in a small badge; hidden while there is none. */
@@ -26,6 +27,16 @@ const BusinessIdBadge = observer(function BusinessIdBadge({ controller }: { cont
   );
 });
 
+/** A small spinner under the slogan while a slow tourist registration holds the way to the main page. */
+const TouristProgress = observer(function TouristProgress({ controller }: { controller: SplashController }) {
+  if (!controller.registeringTourist.value) return null;
+  return (
+    <div data-splash-progress style={{ position: 'absolute', left: 0, right: 0, top: '100%' }}>
+      <LoadingView topGap={h(15)} size={20} />
+    </div>
+  );
+});
+
 /** The first screen: the splash picture with the app icon, the title and the slogan. */
 export function SplashPage({ controller }: { controller: SplashController }) {
   return (
@@ -39,6 +50,7 @@ export function SplashPage({ controller }: { controller: SplashController }) {
         <div style={{ fontSize: sp(18), fontWeight: 500, color: argb(0xff1a191e) }}>{controller.appTitle}</div>
         <div style={{ height: h(39) }} />
         <div style={{ fontSize: sp(12), fontWeight: 500, color: argb(0xff1693ff) }}>正在进入 你的专属音乐世界</div>
+        <TouristProgress controller={controller} />
       </div>
       <BusinessIdBadge controller={controller} />
     </div>

@@ -39,6 +39,12 @@ export function resolveRootUrl(value: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+function milliseconds(name: string): number {
+  const value = text(name);
+  if (!/^\d{1,7}$/.test(value)) throw new Error(`setting ${name} must be a whole number of milliseconds`);
+  return Number(value);
+}
+
 function rootUrl(name: string): string {
   return resolveRootUrl(text(name));
 }
@@ -72,6 +78,8 @@ export const settings = {
   reportBaseUrl: () => text('VITE_REPORT_BASE_URL'),
   reportTestBaseUrl: () => text('VITE_REPORT_TEST_BASE_URL'),
   reportCipherKey: () => text('VITE_REPORT_CIPHER_KEY'),
+  /** How long a list's first page may be on its way before the list shows the loading view. */
+  loadingViewDelayMs: () => milliseconds('VITE_LOADING_VIEW_DELAY_MS'),
   /** The simulated phone's ad SDK: its answers and its ads' behaviour; numbers as written, see `.env`. */
   simAdLogInfo: () => text('VITE_SIM_AD_LOG_INFO'),
   simAdSplashFill: () => text('VITE_SIM_AD_SPLASH_FILL'),

@@ -18,3 +18,4 @@ export * from './openAppSettingsOrBack';
 export * from './runWithPermission';
 export * from './SongCoverStrip';
 export * from './LoadStatus';
+export * from './LoadingView';

@@ -142,7 +142,11 @@ describe('SongClassifyPage', () => {
     [2, ['row', 'gap', 'row', 'ad']],
     [4, ['row', 'gap', 'row', 'ad', 'gap', 'row', 'gap', 'row']],
   ])('with %i songs lays the list out as %j', (count, shape) => {
-    act(() => controller.songs.assign(songs(count)));
+    // Once a reply has come: while the first page is on its way an empty list shows the loading view.
+    act(() => {
+      controller.songsLoad.begin()('loaded');
+      controller.songs.assign(songs(count));
+    });
     expect(listShape('songClassify')).toEqual(shape);
   });
 

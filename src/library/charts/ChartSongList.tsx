@@ -3,6 +3,7 @@ import { buildFeedAdSlot } from '../../ads/feed';
 import type { NetworkSongItem } from '../../core/data/models';
 import { vGap } from '../../core/widgets/blocks';
 import { LoadFailedView } from '../../core/widgets/EmptyView';
+import { LoadingView } from '../../core/widgets/LoadingView';
 import type { LoadStatus } from '../../core/widgets/LoadStatus';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import type { Length } from '../../core/widgets/styles';
@@ -44,10 +45,11 @@ export const ChartSongList = reactiveComponent(function ChartSongList({
   const rows = songs.value;
   const play = (song: NetworkSongItem) => home.playSong(song, true, songs.toArray());
   // These pages have nothing to pull: the failure view's own control loads again.
-  if (rows.length === 0 && load.phase.value === 'failed') {
+  const phase = load.phase.value;
+  if (rows.length === 0 && phase !== 'loaded') {
     return (
       <div data-song-list style={{ flex: 1, minHeight: 0 }}>
-        <LoadFailedView onRetry={onRetry} />
+        {phase === 'failed' ? <LoadFailedView onRetry={onRetry} /> : <LoadingView />}
       </div>
     );
   }

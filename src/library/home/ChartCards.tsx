@@ -1,6 +1,7 @@
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { appText, hGap, vGap } from '../../core/widgets/blocks';
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../core/widgets/EmptyView';
+import { LoadingView } from '../../core/widgets/LoadingView';
 import type { LoadStatus } from '../../core/widgets/LoadStatus';
 import { NetImage } from '../../core/widgets/NetImage';
 import { noTapHighlight } from '../../core/widgets/styles';
@@ -74,7 +75,7 @@ function PreviewFailed({ home }: { home: HomeController }) {
 /** One chart card: its title and the few preview songs of its list (no taps of their own). */
 const ChartCardView = reactiveComponent(function ChartCardView({ home, card }: { home: HomeController; card: ChartCard }) {
   const songs = card.preview(home).value;
-  const failed = songs.length === 0 && card.load(home).phase.value === 'failed';
+  const phase = card.load(home).phase.value;
   return (
     <div
       data-chart-card={card.title}
@@ -95,7 +96,8 @@ const ChartCardView = reactiveComponent(function ChartCardView({ home, card }: {
     >
       <div style={{ position: 'absolute', top: w(10), right: w(10) }}>{card.icon.image({ width: w(30), height: w(30) })}</div>
       {appText(card.title, { size: 14, weight: 500, color: 0xff111111 })}
-      {failed ? <PreviewFailed home={home} /> : null}
+      {songs.length === 0 && phase === 'failed' ? <PreviewFailed home={home} /> : null}
+      {songs.length === 0 && phase === 'loading' ? <LoadingView topGap={w(20)} size={22} /> : null}
       {songs.map((song, index) => (
         <PreviewRow key={`${index}:${song.songId}`} song={song} first={index === 0} />
       ))}

@@ -1,4 +1,5 @@
 import { EmptyView, LoadFailedView } from '../../core/widgets/EmptyView';
+import { LoadingView } from '../../core/widgets/LoadingView';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import { reactiveComponent } from '../../platform/reactive';
@@ -8,12 +9,12 @@ import { playResult } from './searchActions';
 import { searchHeading, searchNoData } from './SearchHistoryView';
 import type { SongSearchController } from './SongSearchController';
 
-/** No songs: nothing while the first page is on its way, the failure with a retry, or the empty state once a reply said so. */
+/** No songs: the loading view while the first page is on its way, the failure with a retry, or the empty state once a reply said so. */
 const NoResults = reactiveComponent(function NoResults({ search }: { search: SongSearchController }) {
   const image = searchNoData.image({ width: w(124) });
   switch (search.resultsLoad.phase.value) {
     case 'loading':
-      return <div data-search-loading />;
+      return <LoadingView topGap={h(80)} />;
     case 'failed':
       return <LoadFailedView image={image} topGap={h(80)} onRetry={() => void search.fetchResults()} />;
     case 'loaded':

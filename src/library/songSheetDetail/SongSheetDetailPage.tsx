@@ -77,7 +77,15 @@ const SheetTitle = reactiveComponent(function SheetTitle({ controller }: { contr
   return (
     <div data-sheet-title style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {vGap(w(88))}
-      {appText(controller.sheetName.value, { size: 38, weight: 600, color: 0xffffffff, maxLines: 1, style: { marginLeft: w(15) } })}
+      {/* A long name ends with an ellipsis inside the screen's margins rather than being cut at its edge. */}
+      {appText(controller.sheetName.value, {
+        size: 38,
+        weight: 600,
+        color: 0xffffffff,
+        maxLines: 1,
+        overflow: 'ellipsis',
+        style: { alignSelf: 'stretch', minWidth: 0, margin: `0 ${w(15)}` },
+      })}
       {vGap(w(2))}
       {appText(`共${controller.songs.length}首`, { size: 16, weight: 600, color: 0xffffffff, style: { marginLeft: w(31) } })}
     </div>

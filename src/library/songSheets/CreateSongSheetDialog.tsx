@@ -1,6 +1,7 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { dialogTitle, hGap, roundButton, vGap } from '../../core/widgets/blocks';
-import { characterCount, cutToCharacters } from '../../platform/textInput';
+import { useCharacterLimit } from '../../platform/limitedTextField';
+import { characterCount } from '../../platform/textInput';
 import { showToast } from '../../core/widgets/showToast';
 import { navigateBack, presentDialog } from '../../platform/navigator';
 import { reactiveComponent, ReactiveValue } from '../../platform/reactive';
@@ -17,16 +18,15 @@ export interface CreateSongSheetDialogProps {
 
 /** "新建歌单": a name field of at most ten characters with its counter, "取消" and "确认". */
 export const CreateSongSheetDialog = reactiveComponent(function CreateSongSheetDialog({ onNameConfirmed }: CreateSongSheetDialogProps) {
-  const input = useRef<HTMLInputElement>(null);
   const [typedLength] = useState(() => new ReactiveValue(0));
   const [text, setText] = useState('');
-  const blur = () => input.current?.blur();
-  // The limit and the counter both count what a person sees as characters: an emoji is one, never cut apart.
-  const onChange = (value: string) => {
-    const limited = cutToCharacters(value, SHEET_NAME_MAX_LENGTH);
+  // The limit and the counter both count what a person sees as characters: an emoji is one, never
+  // cut apart; input past the limit is refused with the caret kept.
+  const limit = useCharacterLimit<HTMLInputElement>(SHEET_NAME_MAX_LENGTH, text, (limited) => {
     setText(limited);
     typedLength.value = characterCount(limited);
-  };
+  });
+  const blur = () => limit.ref.current?.blur();
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') blur();
   };
@@ -36,7 +36,7 @@ export const CreateSongSheetDialog = reactiveComponent(function CreateSongSheetD
     <div
       data-create-sheet-dialog
       onClick={(event) => {
-        if (event.target !== input.current) blur();
+        if (event.target !== limit.ref.current) blur();
       }}
       style={{ boxSizing: 'border-box', width: w(290), margin: '0 auto', padding: w(15), background: '#fff', borderRadius: w(15) }}
     >
@@ -44,12 +44,12 @@ export const CreateSongSheetDialog = reactiveComponent(function CreateSongSheetD
       {vGap(w(10))}
       <div style={{ display: 'flex', alignItems: 'center', background: argb(0xfff8f8f8), borderRadius: w(15), padding: `0 ${w(15)}` }}>
         <input
-          ref={input}
+          ref={limit.ref}
           aria-label="歌单名称"
           value={text}
           placeholder="请输入歌单名称"
           enterKeyHint="done"
-          onChange={(event) => onChange(event.target.value)}
+          onChange={limit.onChange}
           onKeyDown={onKeyDown}
           className="create-sheet-name"
           style={{

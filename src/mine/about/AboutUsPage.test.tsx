@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { agreementUrl } from '../../shell/privacy/agreementLinks';
 import { freshPrefs, selectEditionAt } from '../../core/testing/netTestSupport';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
@@ -11,6 +11,20 @@ import { AboutUsController } from './AboutUsController';
 import { buildAboutUsPage, openExtraInfoLink } from './AboutUsPage';
 import { AppExtraInfoViewState } from './AppExtraInfoViewState';
 import { RecordResults } from './RecordResults';
+
+// happy-dom lays nothing out; the page's scrolling body gets a height so that the rows near it are drawn.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.tagName === 'MAIN' ? 812 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+});
 
 let navigator: AppNavigator;
 const top = () => navigator.stack.value.at(-1)!;

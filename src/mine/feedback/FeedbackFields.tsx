@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, sp } from '../../platform/ScreenAdapter';
-import { characterCount, cutToCharacters, type TextInputController } from '../../platform/textInput';
+import { useCharacterLimit } from '../../platform/limitedTextField';
+import { characterCount, type TextInputController } from '../../platform/textInput';
 import { CONTACT_MAX_CHARACTERS, FEEDBACK_MAX_CHARACTERS } from './FeedbackController';
 import './FeedbackFields.css';
 
@@ -10,7 +11,8 @@ const fieldStyle = { ['--feedback-hint-size' as string]: sp(14) } as CSSProperti
 
 /**
  * The feedback box: six lines, at most 100 characters (counted as a reader counts them, so an
- * emoji is one and is never cut in two), with its counter in the hint's style.
+ * emoji is one and is never cut in two), with its counter in the hint's style. Input that would go
+ * past the limit is refused, and the caret stays where it was.
  */
 export const FeedbackTextBox = reactiveComponent(function FeedbackTextBox({
   input,
@@ -19,6 +21,10 @@ export const FeedbackTextBox = reactiveComponent(function FeedbackTextBox({
   input: TextInputController;
   onChanged: (text: string) => void;
 }) {
+  const limit = useCharacterLimit<HTMLTextAreaElement>(FEEDBACK_MAX_CHARACTERS, input.text, (text) => {
+    input.text = text;
+    onChanged(text);
+  });
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <textarea
@@ -26,12 +32,9 @@ export const FeedbackTextBox = reactiveComponent(function FeedbackTextBox({
         aria-label="意见内容"
         placeholder="请在这里输入你的宝贵意见或建议"
         rows={6}
+        ref={limit.ref}
         value={input.text}
-        onChange={(event) => {
-          const text = cutToCharacters(event.target.value, FEEDBACK_MAX_CHARACTERS);
-          input.text = text;
-          onChanged(text);
-        }}
+        onChange={limit.onChange}
         style={{ ...fieldStyle, fontSize: sp(14), color: argb(0xff111111), textAlign: 'start', width: '100%' }}
       />
       <span data-feedback-counter style={{ ...hintStyle, alignSelf: 'flex-end' }}>
@@ -62,6 +65,7 @@ function OwnContactField({ hint, inputMode }: ContactFieldProps) {
 }
 
 function ContactInput({ hint, inputMode, text, onText }: ContactFieldProps & { text: string; onText: (text: string) => void }) {
+  const limit = useCharacterLimit<HTMLInputElement>(CONTACT_MAX_CHARACTERS, text, onText);
   return (
     <input
       className="feedback-field"
@@ -69,8 +73,9 @@ function ContactInput({ hint, inputMode, text, onText }: ContactFieldProps & { t
       inputMode={inputMode}
       aria-label={hint}
       placeholder={hint}
+      ref={limit.ref}
       value={text}
-      onChange={(event) => onText(cutToCharacters(event.target.value, CONTACT_MAX_CHARACTERS))}
+      onChange={limit.onChange}
       style={{ ...fieldStyle, flex: 1, minWidth: 0, textAlign: 'end', fontSize: sp(14), color: argb(0xff111111) }}
     />
   );

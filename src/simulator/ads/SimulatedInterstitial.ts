@@ -3,6 +3,7 @@ import { GMState } from '../../ads/channel/enums';
 import { GMResult } from '../../ads/channel/messages';
 import { claimSystemBack } from '../../platform/systemBack';
 import { PeriodicTimer, runAfter, type ScheduledCall } from '../../platform/timers';
+import { drawAtDensity } from '../phone/deviceDensity';
 import { adPicture, adTag, closeButton, element, palettes, secondsLeft } from './adArt';
 import { deliver, errorText, type SimulatedAdHost } from './SimulatedAdHost';
 
@@ -110,12 +111,14 @@ export class SimulatedInterstitial {
 
     const card = element(doc, 'div', {
       position: 'relative',
-      width: 'min(80vw, 300px)',
+      width: '300px',
+      maxWidth: '80%',
       borderRadius: '12px',
       overflow: 'hidden',
       background: '#fff',
       boxShadow: '0 8px 32px rgba(0, 0, 0, 0.35)',
     });
+    drawAtDensity(card);
     const picture = adPicture(doc, palettes.interstitial, { height: '300px' });
     picture.append(adTag(doc, { position: 'absolute', left: '8px', bottom: '8px' }));
     const caption = element(doc, 'div', { padding: '12px 14px', fontSize: '15px', color: '#222' }, '会员专享 · 无损音质畅听');

@@ -5,6 +5,7 @@ import { SplashViewParams, SplashViewResult } from '../../ads/channel/messages';
 import type { PlatformView, PlatformViewFactory } from '../../platform/PlatformViewHost';
 import { PeriodicTimer, runAfter, type ScheduledCall } from '../../platform/timers';
 import { adPicture, adTag, element, palettes, secondsLeft } from './adArt';
+import { drawAtDensity } from '../phone/deviceDensity';
 import { readCreationParams } from './creationParams';
 import { deliver, errorText, type SimulatedAdHost } from './SimulatedAdHost';
 
@@ -91,6 +92,7 @@ class SplashAdView implements PlatformView {
     const doc = this.container.ownerDocument;
     const ad = adPicture(doc, palettes.splash, { position: 'absolute', inset: '0', fontFamily: 'system-ui, sans-serif' });
     ad.dataset.simAd = 'splash';
+    drawAtDensity(ad);
     ad.dataset.adId = this.params.id;
     const headline = element(
       doc,

@@ -6,6 +6,7 @@ import { FreeEditionConfig, iconFor } from '../../core/config/AppConfig';
 import { assetIconPath } from '../../core/widgets/AssetIcon';
 import { assetUrl } from '../../core/widgets/AssetRef';
 import { element } from '../ads/adArt';
+import { drawAtDensity, windowDensity } from '../phone/deviceDensity';
 import { systemFont } from '../phone/systemUi';
 
 /** The app's own page, beside this one. */
@@ -39,6 +40,7 @@ function drawLauncher(doc: Document): void {
     cursor: 'pointer',
   });
   app.type = 'button';
+  if (doc.defaultView) drawAtDensity(app, windowDensity(doc.defaultView));
   const icon = element(doc, 'img', { width: '60px', height: '60px', borderRadius: '14px', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)' });
   icon.src = assetUrl(assetIconPath(iconFor(edition)));
   icon.alt = '';

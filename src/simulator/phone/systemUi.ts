@@ -5,6 +5,7 @@
 import { element } from '../ads/adArt';
 import { PermissionKind } from '../../platform/permissions';
 import { claimSystemBack } from '../../platform/systemBack';
+import { drawAtDensity } from './deviceDensity';
 
 export { element };
 
@@ -31,7 +32,8 @@ export interface SystemLayer {
 }
 
 /**
- * Puts a full-size layer over the app frame (over the page where there is no frame). While it is
+ * Puts a full-size layer over the app frame (over the page where there is no frame), drawn at the
+ * device's density. While it is
  * the top system screen, the system back (the browser's back, Escape) goes to `onBack` and never
  * reaches the app.
  */
@@ -44,6 +46,7 @@ export function openSystemLayer(doc: Document, name: string, onBack: () => void)
     fontFamily: systemFont,
   });
   root.dataset.simSystemLayer = name;
+  drawAtDensity(root);
   const release = claimSystemBack(onBack);
   let open = true;
   const layer: SystemLayer = {
