@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers } from './support';
+import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, storedPref } from './support';
 
 const PIN = '2580';
 /** The launches happen in one time zone, so that "23:30" is the page's own local time. */
@@ -17,7 +17,7 @@ afterEach(async () => {
 
 type Diagnostics = { appDiagnostics: { routes(): string[] } };
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.routes());
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kv:${k}`), key);
+const stored = storedPref;
 
 /**
  * Starts the app in a new tab of the profile with the page's clock at `time`. The clock keeps

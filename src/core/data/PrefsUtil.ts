@@ -1,5 +1,12 @@
 import { AsyncLock } from '../../platform/AsyncLock';
-import { KeyValueStore, type KeyValueBackend } from '../../platform/KeyValueStore';
+import { openIndexedDbBackend } from '../../platform/IndexedDbBackend';
+import {
+  KeyValueStore,
+  type ConditionalWrite,
+  type KeyValueBackend,
+  type Stored,
+  type StoredCondition,
+} from '../../platform/KeyValueStore';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -17,7 +24,7 @@ export class PrefsUtil {
 
   private constructor() {}
 
-  /** Opens the store once; overlapping calls wait for the same opening. */
+  /** Opens the store once (over the browser's durable backend unless given one); overlapping calls wait for the same opening. */
   static async init(backend?: KeyValueBackend | null): Promise<PrefsUtil> {
     if (PrefsUtil.instance) return PrefsUtil.instance;
     await PrefsUtil.initLock.synchronized(async () => {
@@ -30,7 +37,7 @@ export class PrefsUtil {
   }
 
   static async openStore(backend?: KeyValueBackend | null): Promise<void> {
-    PrefsUtil.store = await KeyValueStore.open(backend);
+    PrefsUtil.store = await KeyValueStore.open(backend === undefined ? await openIndexedDbBackend() : backend);
   }
 
   static getBool(key: string): boolean {
@@ -90,6 +97,11 @@ export class PrefsUtil {
 
   static remove(key: string): Promise<boolean> | null {
     return PrefsUtil.store?.remove(key) ?? null;
+  }
+
+  /** Writes `entries` together if `condition` holds for the entries as every tab left them (`KeyValueStore.writeIf`). */
+  static writeIf(entries: ReadonlyMap<string, Stored>, condition: StoredCondition): Promise<ConditionalWrite> | null {
+    return PrefsUtil.store?.writeIf(entries, condition) ?? null;
   }
 
   /** Closes nothing; forgets the opened store so a test can start afresh. */
