@@ -89,13 +89,18 @@ export function seedPreferences(entries: Record<string, unknown>): void {
 export const seededUser = { id: 7, nickname: '听众', mobile: '13800001111', login_type: 2, token: 'phone-token' };
 
 /**
- * A fresh browser profile; `loggedIn` stores a phone login before the first start. Its teen-mode
- * reminder counts as shown today, so that it does not cover the screens under test.
+ * A fresh browser profile; `loggedIn` stores a phone login before the first start, `stored` any
+ * other preferences. Its teen-mode reminder counts as shown today, so that it does not cover the
+ * screens under test.
  */
-export async function newProfile({ loggedIn = false, viewport = { width: 375, height: 812 } } = {}): Promise<BrowserContext> {
+export async function newProfile({
+  loggedIn = false,
+  viewport = { width: 375, height: 812 },
+  stored = {} as Record<string, unknown>,
+} = {}): Promise<BrowserContext> {
   const profile = await (await connectBrowser()).newContext({ viewport, locale: 'zh-CN' });
   const login = loggedIn ? { token: seededUser.token, user_info: JSON.stringify(seededUser) } : {};
-  await profile.addInitScript(seedPreferences, { teenage_mode: Date.now(), ...login });
+  await profile.addInitScript(seedPreferences, { teenage_mode: Date.now(), ...login, ...stored });
   return profile;
 }
 

@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, storedPref } from './support';
+import {
+  acknowledgeTeenPrompt,
+  agreeToPrivacy,
+  connectBrowser,
+  newProfile,
+  openMainPage,
+  origin,
+  presetAds,
+  quickAds,
+  resetServers,
+  storedPref,
+} from './support';
 
 const PIN = '2580';
 /** The launches happen in one time zone, so that "23:30" is the page's own local time. */
@@ -105,5 +116,19 @@ describe('teen mode', () => {
     await expect.poll(() => routes(next)).toEqual(['page:/main']);
     await next.locator('[data-page="main"]').waitFor();
     expect(await stored(next, 'teenage_mode_on_off')).toBe('false');
+  });
+
+  it.each([
+    ['a PIN stored as a number and the switch as the text "true"', { teenage_mode_pwd: 2580, teenage_mode_on_off: 'true' }],
+    ['the switch stored as the number 1', { teenage_mode_on_off: 1 }],
+  ])('lets the app start with %s, as a fresh installation', async (_, stored) => {
+    context = await newProfile({ stored });
+    const page = await openMainPage(context);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-teen-switch="off"]').waitFor();
+    await page.getByRole('button', { name: '青少年模式' }).click();
+    await page.getByText('开启青少年模式', { exact: true }).click();
+    // No PIN set: the first step sets one.
+    await page.locator('[data-route="/setPwd"]').waitFor();
   });
 });
