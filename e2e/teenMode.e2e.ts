@@ -131,4 +131,38 @@ describe('teen mode', () => {
     // No PIN set: the first step sets one.
     await page.locator('[data-route="/setPwd"]').waitFor();
   });
+
+  it('leaves the PIN set in one tab as it is when a set-PIN page left open in another confirms its own', async () => {
+    context = await newProfile();
+    const [left, other] = [await openMainPage(context), await openMainPage(context)];
+    // A person switches to a tab before using it; a tab behind another draws no frames.
+    const startSetting = async (page: Page) => {
+      await page.bringToFront();
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '青少年模式' }).click();
+      await page.getByText('开启青少年模式', { exact: true }).click();
+    };
+
+    // One tab stops at the second entry; meanwhile the other sets its PIN.
+    await startSetting(left);
+    await typePin(left, '/setPwd', '1397');
+    await left.getByText('确认密码后即可开启青少年模式').waitFor();
+    await startSetting(other);
+    await typePin(other, '/setPwd', PIN);
+    await typePin(other, '/confirmPwd', PIN);
+    await other.locator('[data-teen-switch="on"]').waitFor();
+
+    // The tab left open confirms: nothing is stored, and it says so.
+    await left.bringToFront();
+    await typePin(left, '/confirmPwd', '1397');
+    await left.locator('[data-toast-box]').getByText('密码已在别处设置', { exact: true }).waitFor();
+    await expect.poll(() => routes(left)).toEqual(['page:/main']);
+
+    // The first PIN still switches the mode off, from the tab that was left open.
+    await left.locator('[data-teen-switch="on"]').waitFor();
+    await left.getByRole('button', { name: '青少年模式' }).click();
+    await left.getByText('关闭青少年模式', { exact: true }).click();
+    await typePin(left, '/openOrCloseTeenageMode', PIN);
+    await left.getByText('青少年模式已关闭！').waitFor();
+  });
 });
