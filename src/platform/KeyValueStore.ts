@@ -168,7 +168,8 @@ export class KeyValueStore {
       return 'not persisted';
     }
     if (!met) {
-      await this.refresh();
+      // What the other page stored is what this page shows from now on.
+      await this.refresh().catch(debugLog);
       return 'unmet';
     }
     this.keep(entries);
