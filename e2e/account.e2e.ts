@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, newProfile, openMainPage, origin, resetServers, stopPageClock, toast, type AppSession } from './support';
+import {
+  adminPost,
+  logInByPhoneAs,
+  loginHeader,
+  newProfile,
+  openMainPage,
+  resetServers,
+  stopPageClock,
+  storedPref,
+  toast,
+  type AppSession,
+} from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -20,12 +31,7 @@ async function musicRequests(path?: string): Promise<LoggedRequest[]> {
   return ((await adminPost('/admin/music/requests', path ? { path } : {})) as { requests: LoggedRequest[] }).requests;
 }
 
-async function smsCode(): Promise<string> {
-  const response = await fetch(origin() + '/admin/music/state');
-  return ((await response.json()) as { smsCode: string }).smsCode;
-}
-
-const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') ?? '""') as string);
+const storedToken = async (page: Page) => JSON.parse((await storedPref(page, 'token')) ?? '""') as string;
 
 /** A fresh profile without ads on the personal centre. */
 async function openPersonalCentre(): Promise<Page> {
@@ -37,21 +43,8 @@ async function openPersonalCentre(): Promise<Page> {
   return page;
 }
 
-const header = (page: Page) => page.locator('[data-header-login]');
-
-/** From the personal centre's header through the login page to the phone login, with the stand-in's SMS code. */
-async function logInByPhone(page: Page): Promise<void> {
-  await header(page).getByText('点击登录').click();
-  await page.getByText('手机号登录').click();
-  await page.getByPlaceholder('请输入您的手机号').fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await toast(page, '短信验证码已发送，请注意查收').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode());
-  await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
-  await page.getByText('登录注册').click();
-  await page.locator('[data-page="mine"]').waitFor();
-  await header(page).getByText('138****5678').waitFor();
-}
+const header = loginHeader;
+const logInByPhone = (page: Page) => logInByPhoneAs(page, MOBILE);
 
 describe('the account from the personal centre', () => {
   it('logs in by phone, shows the masked number, logs out to a tourist, then deletes the account after the countdown', async () => {
@@ -119,7 +112,7 @@ describe('the account from the personal centre', () => {
 
     // The login is gone at once: nothing stored, and the personal centre asks for a login.
     await expect.poll(() => storedToken(page)).toBe('');
-    expect(await page.evaluate(() => localStorage.getItem('kv:user_info'))).toBeNull();
+    expect(await storedPref(page, 'user_info')).toBeNull();
     await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: '我的' }).click();
     await header(page).getByText('点击登录').waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acknowledgeTeenPrompt, adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, shownAds, type AppSession } from './support';
+import { acknowledgeTeenPrompt, adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, shownAds, storedPref, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -41,7 +41,7 @@ describe('the main road', () => {
     // The ad plugin asks for consent; the dialog greets with the business id.
     await page.getByText('尊敬的用户伙伴（CL2026）！').waitFor();
     await agreeToPrivacy(page);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:privacy_status'))).toBe('true');
+    await expect.poll(() => storedPref(page, 'privacy_status')).toBe('true');
     await expect.poll(() => hostCalls(page)).toContain('setAgreement');
 
     // The splash ad shows and ends, then the main page opens on its first tab.
@@ -52,7 +52,7 @@ describe('the main road', () => {
     // A tourist was registered and its token goes with every later request.
     const registrations = await musicRequests('/login/doRegisterTourist');
     expect(registrations).toHaveLength(1);
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') ?? '""') as string);
+    const token = JSON.parse((await storedPref(page, 'token')) ?? '""') as string;
     expect(token).not.toBe('');
     await expect.poll(async () => (await musicRequests('/song/getSongList')).length).toBeGreaterThan(0);
     expect((await musicRequests('/song/getSongList')).every((r) => r.headers.token === token)).toBe(true);

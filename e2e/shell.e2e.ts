@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, stopPageClock, type AppSession } from './support';
+import { openApp, stopPageClock, storePref, type AppSession } from './support';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -54,7 +54,8 @@ describe('the shell', () => {
   it('has a preference stored before a reload on its first frame', async () => {
     session = await openApp();
     const { page } = session;
-    await page.evaluate(() => localStorage.setItem('kv:teenage_mode_pwd', JSON.stringify('BIZ-2026')));
+    await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
+    await storePref(page, 'teenage_mode_pwd', 'BIZ-2026');
     await recordFirstFrame(page);
     await page.reload();
     await expect.poll(() => page.evaluate(() => (window as unknown as { firstFramePreference?: string }).firstFramePreference)).toBe('BIZ-2026');

@@ -75,23 +75,71 @@ export async function stopPageClock(page: Page): Promise<void> {
 export const noAds = { splashMs: 100, interstitialMs: 100, splashLoadMs: 10, interstitialLoadMs: 10, fill: 0 };
 
 /**
- * A fresh browser profile; `loggedIn` stores a phone login before the first start. Its teen-mode
- * reminder counts as shown today, so that it does not cover the screens under test.
+ * Stores `entries` before the first start of a profile, as earlier versions of the app kept them
+ * in `localStorage`: an init script (`addInitScript(seedPreferences, entries)`).
  */
-export async function newProfile({ loggedIn = false, viewport = { width: 375, height: 812 } } = {}): Promise<BrowserContext> {
+export function seedPreferences(entries: Record<string, unknown>): void {
+  // Once per profile: the app carries these entries over on its first start and removes them.
+  if (localStorage.getItem('e2e:seeded') !== null) return;
+  localStorage.setItem('e2e:seeded', '1');
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kv:${key}`, JSON.stringify(value));
+}
+
+/** The phone login that `newProfile({ loggedIn: true })` stores. */
+export const seededUser = { id: 7, nickname: '听众', mobile: '13800001111', login_type: 2, token: 'phone-token' };
+
+/**
+ * A fresh browser profile; `loggedIn` stores a phone login before the first start, `stored` any
+ * other preferences. Its teen-mode reminder counts as shown today, so that it does not cover the
+ * screens under test.
+ */
+export async function newProfile({
+  loggedIn = false,
+  viewport = { width: 375, height: 812 },
+  stored = {} as Record<string, unknown>,
+} = {}): Promise<BrowserContext> {
   const profile = await (await connectBrowser()).newContext({ viewport, locale: 'zh-CN' });
-  await profile.addInitScript(() => {
-    if (localStorage.getItem('kv:teenage_mode') === null) localStorage.setItem('kv:teenage_mode', JSON.stringify(Date.now()));
-  });
-  if (loggedIn) {
-    await profile.addInitScript(() => {
-      if (localStorage.getItem('kv:user_info') !== null) return;
-      const user = { id: 7, nickname: '听众', mobile: '13800001111', login_type: 2, token: 'phone-token' };
-      localStorage.setItem('kv:token', JSON.stringify(user.token));
-      localStorage.setItem('kv:user_info', JSON.stringify(JSON.stringify(user)));
-    });
-  }
+  const login = loggedIn ? { token: seededUser.token, user_info: JSON.stringify(seededUser) } : {};
+  await profile.addInitScript(seedPreferences, { teenage_mode: Date.now(), ...login, ...stored });
   return profile;
+}
+
+/**
+ * In the page, one entry of the app's durable preferences (IndexedDB): read, or with `put`, written
+ * with the durability of the app's own writes. Only once the app has opened its store.
+ */
+function preferenceEntry(page: Page, key: string, put?: { value: unknown }): Promise<unknown> {
+  return page.evaluate(
+    ([k, p]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('preferences');
+        // No database yet: creating one here would leave it without the app's object stores.
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction('entries', p ? 'readwrite' : 'readonly', { durability: 'strict' });
+          const request = p ? transaction.objectStore('entries').put(p.value, k) : transaction.objectStore('entries').get(k);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(p ? undefined : request.result);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [key, put] as const,
+  );
+}
+
+/** A preference as the app has stored it durably, as JSON text (`"true"`, `"\"text\""`), or null when unset. */
+export async function storedPref(page: Page, key: string): Promise<string | null> {
+  const value = await preferenceEntry(page, key);
+  return value === undefined ? null : JSON.stringify(value);
+}
+
+/** Stores a preference durably, as the app would have; the app reads it at its next start. */
+export async function storePref(page: Page, key: string, value: unknown): Promise<void> {
+  await preferenceEntry(page, key, { value });
 }
 
 /** A new tab of the profile without ads (or with `ads`), on the main page once the consent (when asked) and the splash have passed. */
@@ -109,6 +157,34 @@ export async function openMainPage(profile: BrowserContext, ads: Record<string, 
 
 /** The app's toast with exactly this text. */
 export const toast = (page: Page, text: string) => page.locator('[data-toast-box]').getByText(text, { exact: true });
+
+/** The personal centre's header: "点击登录", or the user. */
+export const loginHeader = (page: Page) => page.locator('[data-header-login]');
+
+/** The SMS code that the stand-in music server sent last. */
+async function smsCode(): Promise<string> {
+  const response = await fetch(origin() + '/admin/music/state');
+  return ((await response.json()) as { smsCode: string }).smsCode;
+}
+
+/**
+ * From the personal centre's header through the login page to the phone login of `mobile` (11
+ * digits), with the stand-in's SMS code; done once the header shows the masked number.
+ */
+export async function logInByPhoneAs(page: Page, mobile: string): Promise<void> {
+  await loginHeader(page).getByText('点击登录').click();
+  await page.getByText('手机号登录').click();
+  await page.getByPlaceholder('请输入您的手机号').fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await toast(page, '短信验证码已发送，请注意查收').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode());
+  await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
+  await page.getByText('登录注册').click();
+  await page.locator('[data-page="mine"]').waitFor();
+  await loginHeader(page)
+    .getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`)
+    .waitFor();
+}
 
 /** A fresh profile on the main page, its ads as `ads` says (none by default). */
 export async function openAppAtMain(ads: Record<string, unknown> = noAds): Promise<AppSession> {

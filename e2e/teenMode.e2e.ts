@@ -1,6 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { acknowledgeTeenPrompt, agreeToPrivacy, audioTime, connectBrowser, origin, presetAds, quickAds, resetServers } from './support';
+import {
+  acknowledgeTeenPrompt,
+  agreeToPrivacy,
+  audioTime,
+  connectBrowser,
+  newProfile,
+  openMainPage,
+  origin,
+  presetAds,
+  quickAds,
+  resetServers,
+  seedPreferences,
+  storedPref,
+} from './support';
 
 const PIN = '2580';
 /** The launches happen in one time zone, so that "23:30" is the page's own local time. */
@@ -18,7 +31,7 @@ afterEach(async () => {
 type Diagnostics = { appDiagnostics: { routes(): string[]; openRoute(name: string): boolean } };
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.routes());
 const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Diagnostics).appDiagnostics.openRoute(n), name);
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kv:${k}`), key);
+const stored = storedPref;
 
 /**
  * Starts the app in a new tab of the profile with the page's clock at `time`. The clock keeps
@@ -111,11 +124,7 @@ describe('teen mode', () => {
   it('stops a song that started before the night lock opened, and nothing plays under it; no console call leaves it', async () => {
     context = await (await connectBrowser()).newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: TIME_ZONE });
     // Teen mode is on with a PIN, as an earlier version stored it (four digits in the clear).
-    await context.addInitScript((pin) => {
-      if (localStorage.getItem('kv:teenage_mode_on_off') !== null) return;
-      localStorage.setItem('kv:teenage_mode_on_off', 'true');
-      localStorage.setItem('kv:teenage_mode_pwd', JSON.stringify(pin));
-    }, PIN);
+    await context.addInitScript(seedPreferences, { teenage_mode_on_off: true, teenage_mode_pwd: PIN });
     const page = await context.newPage();
     // The launch's first interstitial takes an hour to load: the main page is in use meanwhile.
     const LOAD_MS = 3_600_000;
@@ -156,5 +165,53 @@ describe('teen mode', () => {
     await expect.poll(() => routes(page)).toEqual(['page:/main']);
     expect(await paused()).toBe(true);
     expect(await page.locator('[data-now-playing-card] [data-rotating-disc]').getAttribute('data-turning')).toBe('false');
+  });
+
+  it.each([
+    ['a PIN stored as a number and the switch as the text "true"', { teenage_mode_pwd: 2580, teenage_mode_on_off: 'true' }],
+    ['the switch stored as the number 1', { teenage_mode_on_off: 1 }],
+  ])('lets the app start with %s, as a fresh installation', async (_, stored) => {
+    context = await newProfile({ stored });
+    const page = await openMainPage(context);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-teen-switch="off"]').waitFor();
+    await page.getByRole('button', { name: '青少年模式' }).click();
+    await page.getByText('开启青少年模式', { exact: true }).click();
+    // No PIN set: the first step sets one.
+    await page.locator('[data-route="/setPwd"]').waitFor();
+  });
+
+  it('leaves the PIN set in one tab as it is when a set-PIN page left open in another confirms its own', async () => {
+    context = await newProfile();
+    const [left, other] = [await openMainPage(context), await openMainPage(context)];
+    // A person switches to a tab before using it; a tab behind another draws no frames.
+    const startSetting = async (page: Page) => {
+      await page.bringToFront();
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '青少年模式' }).click();
+      await page.getByText('开启青少年模式', { exact: true }).click();
+    };
+
+    // One tab stops at the second entry; meanwhile the other sets its PIN.
+    await startSetting(left);
+    await typePin(left, '/setPwd', '1397');
+    await left.getByText('确认密码后即可开启青少年模式').waitFor();
+    await startSetting(other);
+    await typePin(other, '/setPwd', PIN);
+    await typePin(other, '/confirmPwd', PIN);
+    await other.locator('[data-teen-switch="on"]').waitFor();
+
+    // The tab left open confirms: nothing is stored, and it says so.
+    await left.bringToFront();
+    await typePin(left, '/confirmPwd', '1397');
+    await left.locator('[data-toast-box]').getByText('密码已在别处设置', { exact: true }).waitFor();
+    await expect.poll(() => routes(left)).toEqual(['page:/main']);
+
+    // The first PIN still switches the mode off, from the tab that was left open.
+    await left.locator('[data-teen-switch="on"]').waitFor();
+    await left.getByRole('button', { name: '青少年模式' }).click();
+    await left.getByText('关闭青少年模式', { exact: true }).click();
+    await typePin(left, '/openOrCloseTeenageMode', PIN);
+    await left.getByText('青少年模式已关闭！').waitFor();
   });
 });

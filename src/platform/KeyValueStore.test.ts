@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend, StoredKindError, type KeyValueBackend, type StorageChange, type StorageChangeSource } from './KeyValueStore';
+import { describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, MemoryBackend, StoredKindError, type Stored } from './KeyValueStore';
 
 describe('KeyValueStore', () => {
   it('reads back what a previous opening wrote, by kind', async () => {
@@ -10,13 +10,20 @@ describe('KeyValueStore', () => {
     await first.setString('s', 'text');
     await first.setStringList('l', ['a', 'b']);
     const second = await KeyValueStore.open(backend);
-    expect([second.getBool('on'), second.getInt('n'), second.getString('s'), second.getStringList('l')]).toEqual([true, 900, 'text', ['a', 'b']]);
+    expect([second.getBool('on'), second.getInt('n'), second.getString('s'), second.getStringList('l')]).toEqual([
+      true,
+      900,
+      'text',
+      ['a', 'b'],
+    ]);
   });
 
-  it('fails a read of another kind than stored', async () => {
+  it('fails a read of another kind than stored, naming the kinds but not the value', async () => {
     const store = await KeyValueStore.open(new MemoryBackend());
-    await store.setString('flag', 'true');
+    await store.setString('flag', 'secret-text');
     expect(() => store.getBool('flag')).toThrow(StoredKindError);
+    expect(() => store.getBool('flag')).toThrow('preference flag holds a text, not a bool');
+    expect(() => store.getBool('flag')).not.toThrow(/secret-text/);
     expect(store.getBool('unset')).toBeUndefined();
   });
 
@@ -29,90 +36,69 @@ describe('KeyValueStore', () => {
     expect(store.getString('token')).toBe('abc');
   });
 
-  it('leaves out backend entries that are not its own or not of a stored kind', async () => {
-    const backend = new MemoryBackend();
-    backend.setItem('other', '"x"');
-    backend.setItem('kv:broken', '{not json');
-    backend.setItem('kv:obj', '{"a":1}');
-    backend.setItem('kv:ok', '"fine"');
+  it('leaves out backend entries that are not of a stored kind', async () => {
+    const backend = new MemoryBackend(
+      new Map<string, unknown>([
+        ['obj', { a: 1 }],
+        ['mixed', ['a', 1]],
+        ['ok', 'fine'],
+      ]),
+    );
     const store = await KeyValueStore.open(backend);
-    expect([store.has('other'), store.has('broken'), store.has('obj'), store.getString('ok')]).toEqual([false, false, false, 'fine']);
+    expect([store.has('obj'), store.has('mixed'), store.getString('ok')]).toEqual([false, false, 'fine']);
   });
 });
 
-/**
- * One origin's storage seen by several pages. Like the browser, each page has its own storage
- * object, and a write is announced to the other pages only, each with its own object as the area.
- */
-class SharedStorage {
-  readonly entries = new MemoryBackend();
-  private readonly pages: { backend: KeyValueBackend; listeners: ((event: StorageChange) => void)[] }[] = [];
-
-  page(): { backend: KeyValueBackend; changes: StorageChangeSource; announce: (event: StorageChange) => void } {
-    const { entries } = this;
-    const backend: KeyValueBackend = {
-      get length() {
-        return entries.length;
-      },
-      key: (index) => entries.key(index),
-      getItem: (key) => entries.getItem(key),
-      setItem: (key, value) => this.write(backend, key, value),
-      removeItem: (key) => this.write(backend, key, null),
-    };
-    const page = { backend, listeners: [] as ((event: StorageChange) => void)[] };
-    this.pages.push(page);
-    return {
-      backend,
-      changes: { addEventListener: (_type, listener) => void page.listeners.push(listener) },
-      announce: (event) => page.listeners.forEach((listener) => listener(event)),
-    };
-  }
-
-  /** `localStorage.clear()` in another page. */
-  clear(): void {
-    this.entries.entries.clear();
-    for (const page of this.pages) page.listeners.forEach((listener) => listener({ key: null, newValue: null, storageArea: page.backend }));
-  }
-
-  private write(writer: KeyValueBackend, key: string, value: string | null): void {
-    if (value === null) this.entries.removeItem(key);
-    else this.entries.setItem(key, value);
-    for (const page of this.pages) {
-      if (page.backend !== writer) page.listeners.forEach((listener) => listener({ key, newValue: value, storageArea: page.backend }));
-    }
-  }
-}
-
-describe('KeyValueStore with two pages on one storage', () => {
-  it("sees the other page's writes, removals and clearing, so its own writes build on them", async () => {
-    const storage = new SharedStorage();
-    const [first, second] = [storage.page(), storage.page()];
-    const a = await KeyValueStore.open(first.backend, first.changes);
-    const b = await KeyValueStore.open(second.backend, second.changes);
+describe('KeyValueStore with two pages on one backend', () => {
+  it("sees the other page's writes and removals once announced, so its own writes build on them", async () => {
+    const first = new MemoryBackend();
+    const a = await KeyValueStore.open(first);
+    const b = await KeyValueStore.open(first.otherPage());
 
     await a.setStringList('searchHistory', ['晴天']);
-    expect(b.getStringList('searchHistory')).toEqual(['晴天']);
+    await vi.waitFor(() => expect(b.getStringList('searchHistory')).toEqual(['晴天']));
     await b.setStringList('searchHistory', ['稻香', ...b.getStringList('searchHistory')!]);
-    expect(a.getStringList('searchHistory')).toEqual(['稻香', '晴天']);
+    await vi.waitFor(() => expect(a.getStringList('searchHistory')).toEqual(['稻香', '晴天']));
     await a.remove('searchHistory');
-    expect(b.has('searchHistory')).toBe(false);
-
-    await a.setString('token', 'x');
-    await b.setBool('privacy_status', true);
-    storage.clear();
-    expect([a.has('token'), b.has('token'), a.has('privacy_status')]).toEqual([false, false, false]);
+    await vi.waitFor(() => expect(b.has('searchHistory')).toBe(false));
   });
 
-  it('leaves out announced values that are not its own, not of a stored kind, or of another storage area', async () => {
-    const storage = new SharedStorage();
-    const page = storage.page();
-    const store = await KeyValueStore.open(page.backend, page.changes);
-    await store.setString('name', 'kept');
-    const other = storage.page();
-    other.backend.setItem('unrelated', '"x"');
-    page.announce({ key: 'kv:name', newValue: '"from sessionStorage"', storageArea: {} });
-    expect([store.getString('name'), store.has('unrelated')]).toEqual(['kept', false]);
-    other.backend.setItem('kv:name', '{not json');
-    expect(store.has('name')).toBe(false);
+  it('keeps its own write made while a read of the entries was under way', async () => {
+    const first = new MemoryBackend();
+    const a = await KeyValueStore.open(first);
+    const b = await KeyValueStore.open(first.otherPage());
+    await a.setString('token', 'from a');
+    // The read began before b's write, so it cannot hold it; b's write is the later one.
+    const refresh = b.refresh();
+    await b.setString('token', 'from b');
+    await refresh;
+    expect([b.getString('token'), first.entries.get('token')]).toEqual(['from b', 'from b']);
+  });
+
+  it('writes on a condition tested against what the other page has stored, not against its own copy', async () => {
+    const first = new MemoryBackend();
+    const a = await KeyValueStore.open(first);
+    const b = await KeyValueStore.open(first.otherPage());
+    const unset = { key: 'pin', holds: (stored: unknown) => stored === undefined };
+    const pinAndSwitch = () =>
+      new Map<string, Stored>([
+        ['pin', 'b-pin'],
+        ['on', true],
+      ]);
+
+    // The other page's commit is stored, its announcement not yet here: b's copy still says unset.
+    first.entries.set('pin', 'a-pin');
+    expect(b.has('pin')).toBe(false);
+    await expect(b.writeIf(pinAndSwitch(), unset)).resolves.toBe('unmet');
+    expect([first.entries.get('pin'), first.entries.has('on'), b.getString('pin'), b.has('on')]).toEqual(['a-pin', false, 'a-pin', false]);
+
+    await a.remove('pin');
+    await expect(b.writeIf(pinAndSwitch(), unset)).resolves.toBe('written');
+    expect([first.entries.get('pin'), first.entries.get('on'), b.getString('pin'), b.getBool('on')]).toEqual([
+      'b-pin',
+      true,
+      'b-pin',
+      true,
+    ]);
   });
 });

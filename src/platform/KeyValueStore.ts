@@ -1,91 +1,109 @@
-/** Where a store keeps its entries: `localStorage` in the browser, a map in tests. */
-export interface KeyValueBackend {
-  readonly length: number;
-  key(index: number): string | null;
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+import { debugLog } from './ConsoleLogger';
+
+export type Stored = boolean | number | string | string[];
+
+/** What one commit changes: a value to store under a key, or undefined to remove the key. */
+export type StoredChanges = ReadonlyMap<string, Stored | undefined>;
+
+/** A test of one stored entry, made in the same step as the commit that it guards. */
+export interface StoredCondition {
+  readonly key: string;
+  /** Given what the key holds (undefined when unset or not of a stored kind). */
+  holds(stored: Stored | undefined): boolean;
 }
 
-type Stored = boolean | number | string | string[];
+/**
+ * Where a store keeps its entries: IndexedDB in the browser, a map in tests. Every page of the
+ * origin opens its own backend over the same entries.
+ */
+export interface KeyValueBackend {
+  /** Every entry as it is stored now, including the latest commits of the other pages. */
+  readAll(): Promise<Map<string, unknown>>;
+  /**
+   * Stores `changes` together. Resolves true once they are durable: a crash of the process right
+   * after loses none of them. With a `condition`, which is tested against the entries as the other
+   * pages left them, in the same step: resolves false and writes nothing when it does not hold.
+   * Rejects when the backend refuses the write.
+   */
+  commit(changes: StoredChanges, condition?: StoredCondition): Promise<boolean>;
+  /** Calls `listener` whenever another page has committed changes. */
+  onOtherPageCommit(listener: () => void): void;
+}
 
-/** Thrown when a key holds a value of another kind than the read asks for: a programming error. */
+/** Thrown when a key holds a value of another kind than the read asks for. */
 export class StoredKindError extends TypeError {}
 
-/** Keeps the store's keys apart from anything else the origin keeps in the same backend. */
-const PREFIX = 'kv:';
-
-/** Backend entries are JSON texts; an entry that is not JSON of a stored kind is left out. */
-function decode(raw: string): Stored | undefined {
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
-  } catch {
-    // fall through
-  }
+/** The value if it is of a stored kind, else undefined. */
+export function asStored(value: unknown): Stored | undefined {
+  if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
   return undefined;
 }
 
-/** What a `storage` event says: another page of the origin changed `key` of `storageArea` (all keys when none). */
-export interface StorageChange {
-  readonly key: string | null;
-  readonly newValue: string | null;
-  readonly storageArea: unknown;
-}
-
-/** Where the changes that other pages make to the backend are announced: the window's `storage` events. */
-export interface StorageChangeSource {
-  addEventListener(type: 'storage', listener: (event: StorageChange) => void): void;
-}
-
-function readAll(backend: KeyValueBackend | null): Map<string, Stored> {
+/** The entries of a backend's read that are of a stored kind; anything else is left out. */
+function storedEntries(entries: Map<string, unknown>): Map<string, Stored> {
   const values = new Map<string, Stored>();
-  if (!backend) return values;
-  for (let i = 0; i < backend.length; i++) {
-    const key = backend.key(i);
-    if (key === null || !key.startsWith(PREFIX)) continue;
-    const raw = backend.getItem(key);
-    const value = raw === null ? undefined : decode(raw);
-    if (value !== undefined) values.set(key.slice(PREFIX.length), value);
+  for (const [key, raw] of entries) {
+    const value = asStored(raw);
+    if (value !== undefined) values.set(key, value);
   }
   return values;
 }
 
+/** What a conditional write did: stored durably, refused by its condition, or kept for this run only. */
+export type ConditionalWrite = 'written' | 'unmet' | 'not persisted';
+
 /**
  * A persistent key-value store of bools, integers, texts and text lists. It is read into memory
- * when opened, so reads are synchronous; a write updates memory first, then persists, and
- * reports false when the backend refuses it or there is none (the memory keeps the new value
- * for the run). Other tabs of the app write the same backend: their changes reach the memory
- * copy through the backend's change events, so a later write here builds on them instead of
- * putting back what this tab read when it opened.
+ * when opened, so reads are synchronous; a write updates memory first, then commits, and
+ * resolves true only once the backend holds it durably. It resolves false when the backend
+ * refuses it or there is none (the memory keeps the new value for the run). Other pages of the app
+ * commit to the same entries: when one announces a commit, this store reads the entries again,
+ * so a later write here builds on them instead of putting back what this page read when it opened.
  */
 export class KeyValueStore {
+  /** Counts this page's writes; `lastWriteOf` keeps the count at each key's latest. */
+  private writeCount = 0;
+  private readonly lastWriteOf = new Map<string, number>();
+  private refreshesStarted = 0;
+  private latestRefreshApplied = 0;
+
   private constructor(
     private readonly backend: KeyValueBackend | null,
-    private values: Map<string, Stored>,
+    private readonly values: Map<string, Stored>,
   ) {}
 
-  static async open(
-    backend: KeyValueBackend | null = defaultBackend(),
-    changes: StorageChangeSource | null = changeSourceOf(backend),
-  ): Promise<KeyValueStore> {
-    const store = new KeyValueStore(backend, readAll(backend));
-    changes?.addEventListener('storage', (event) => store.onStorageChange(event));
+  /** Opens the store over `backend`: one read of every entry. None keeps the values for this run only. */
+  static async open(backend: KeyValueBackend | null): Promise<KeyValueStore> {
+    let entries = new Map<string, unknown>();
+    try {
+      if (backend) entries = await backend.readAll();
+    } catch (error) {
+      debugLog(error);
+    }
+    const store = new KeyValueStore(backend, storedEntries(entries));
+    backend?.onOtherPageCommit(() => void store.refresh().catch(debugLog));
     return store;
   }
 
-  private onStorageChange({ key, newValue, storageArea }: StorageChange): void {
-    if (storageArea !== this.backend) return;
-    // No key: the other page cleared the whole backend.
-    if (key === null) {
-      this.values = readAll(this.backend);
-      return;
+  /**
+   * Reads every entry again from the backend. An entry that this page wrote after the read began
+   * keeps its value here: the read may not have seen that write yet, and the write comes later.
+   */
+  async refresh(): Promise<void> {
+    if (!this.backend) return;
+    const writesBefore = this.writeCount;
+    const refresh = ++this.refreshesStarted;
+    const fresh = storedEntries(await this.backend.readAll());
+    // Reads may finish out of order: a later one has already put newer entries here.
+    if (refresh < this.latestRefreshApplied) return;
+    this.latestRefreshApplied = refresh;
+    for (const key of new Set([...this.values.keys(), ...fresh.keys()])) {
+      if ((this.lastWriteOf.get(key) ?? 0) > writesBefore) continue;
+      const value = fresh.get(key);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
     }
-    if (!key.startsWith(PREFIX)) return;
-    const value = newValue === null ? undefined : decode(newValue);
-    if (value === undefined) this.values.delete(key.slice(PREFIX.length));
-    else this.values.set(key.slice(PREFIX.length), value);
   }
 
   has(key: string): boolean {
@@ -126,73 +144,112 @@ export class KeyValueStore {
     return this.write(key, [...value]);
   }
 
-  async remove(key: string): Promise<boolean> {
-    this.values.delete(key);
-    return this.persist(() => this.backend?.removeItem(PREFIX + key));
+  remove(key: string): Promise<boolean> {
+    return this.write(key, undefined);
+  }
+
+  /**
+   * Stores `entries` together, only if `condition` holds for the entries as every page has left
+   * them, tested in the same step as the write, so that no other page's write comes between.
+   * When it does not hold nothing is written, and this store has read the entries again.
+   */
+  async writeIf(entries: ReadonlyMap<string, Stored>, condition: StoredCondition): Promise<ConditionalWrite> {
+    if (!this.backend) {
+      if (!condition.holds(this.values.get(condition.key))) return 'unmet';
+      this.keep(entries);
+      return 'not persisted';
+    }
+    let met: boolean;
+    try {
+      met = await this.backend.commit(entries, condition);
+    } catch (error) {
+      debugLog(error);
+      this.keep(entries);
+      return 'not persisted';
+    }
+    if (!met) {
+      // What the other page stored is what this page shows from now on.
+      await this.refresh().catch(debugLog);
+      return 'unmet';
+    }
+    this.keep(entries);
+    return 'written';
   }
 
   private read<T extends Stored>(key: string, kind: string, isKind: (v: Stored) => v is T): T | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (!isKind(value)) throw new StoredKindError(`preference ${key} does not hold a ${kind}`);
+    if (!isKind(value)) throw new StoredKindError(`preference ${key} holds a ${kindOf(value)}, not a ${kind}`);
     return value;
   }
 
-  private async write(key: string, value: Stored): Promise<boolean> {
-    this.values.set(key, value);
-    return this.persist(() => this.backend?.setItem(PREFIX + key, JSON.stringify(value)));
+  /** Puts values into memory as this page's latest writes. */
+  private keep(entries: StoredChanges): void {
+    this.writeCount++;
+    for (const [key, value] of entries) {
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+      this.lastWriteOf.set(key, this.writeCount);
+    }
   }
 
-  private persist(work: () => void): boolean {
+  private async write(key: string, value: Stored | undefined): Promise<boolean> {
+    const changes = new Map([[key, value]]);
+    this.keep(changes);
     // Without a backend (the browser refuses storage) nothing outlives the run.
     if (!this.backend) return false;
     try {
-      work();
-      return true;
-    } catch {
+      // The commit starts before the first await, in the order of the writes.
+      return await this.backend.commit(changes);
+    } catch (error) {
+      debugLog(error);
       return false;
     }
   }
 }
 
-function defaultBackend(): KeyValueBackend | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
+/** The kind of a stored value, for messages: never the value itself, which may be a secret. */
+function kindOf(value: Stored): string {
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'number';
+  return typeof value === 'boolean' ? 'bool' : 'text';
 }
 
-/** The window announces the changes of its own `localStorage` only. */
-function changeSourceOf(backend: KeyValueBackend | null): StorageChangeSource | null {
-  const window = globalThis as Partial<StorageChangeSource>;
-  if (backend === null || backend !== defaultBackend() || typeof window.addEventListener !== 'function') return null;
-  return window as StorageChangeSource;
-}
-
-/** A backend in memory, for tests and for browsers that refuse storage. */
+/**
+ * Entries in memory, for tests. `otherPage` gives the backend of another page over the same
+ * entries: a commit of either is announced to the other, as the browser's backends do.
+ */
 export class MemoryBackend implements KeyValueBackend {
-  readonly entries = new Map<string, string>();
   refuseWrites = false;
+  private readonly listeners: (() => void)[] = [];
 
-  get length(): number {
-    return this.entries.size;
+  constructor(
+    readonly entries = new Map<string, unknown>(),
+    private readonly pages: MemoryBackend[] = [],
+  ) {
+    pages.push(this);
   }
 
-  key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
+  otherPage(): MemoryBackend {
+    return new MemoryBackend(this.entries, this.pages);
   }
 
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
+  async readAll(): Promise<Map<string, unknown>> {
+    return new Map(this.entries);
   }
 
-  setItem(key: string, value: string): void {
+  async commit(changes: StoredChanges, condition?: StoredCondition): Promise<boolean> {
     if (this.refuseWrites) throw new Error('QuotaExceededError');
-    this.entries.set(key, value);
+    if (condition && !condition.holds(asStored(this.entries.get(condition.key)))) return false;
+    for (const [key, value] of changes) {
+      if (value === undefined) this.entries.delete(key);
+      else this.entries.set(key, value);
+    }
+    for (const page of this.pages) if (page !== this) page.listeners.forEach((listener) => listener());
+    return true;
   }
 
-  removeItem(key: string): void {
-    this.entries.delete(key);
+  onOtherPageCommit(listener: () => void): void {
+    this.listeners.push(listener);
   }
 }

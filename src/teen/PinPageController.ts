@@ -33,9 +33,10 @@ export class PinPageController extends withPinFields(BaseAdController) {
         this.pinController.clear();
         return;
       }
-      showToast(successText);
       this.pinFocus.unfocus();
+      // Said once it is stored: the process may be ended any moment after the guardian saw it.
       await saveTeenModeOn(!this.teenageModeOn.value);
+      showToast(successText);
       if (isClearTextPin(stored)) await saveTeenPassword(await storedFormOfPin(pin));
       eventBus.emit('teenageMode');
       returnToMain();

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTeenageModePwd, isTeenageModeOn, saveTeenModeOn, saveTeenPassword } from '../core/data/prefs';
 import { captureLog, freshPrefs } from '../core/testing/netTestSupport';
+import { KeyValueStore } from '../platform/KeyValueStore';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
@@ -94,6 +95,22 @@ describe('setting the guardian PIN', () => {
     expect([isTeenageModeOn(), getTeenageModePwd(), navigator.currentRoute]).toEqual([false, '', '/confirmPwd']);
     enterPin(PIN);
     await vi.waitFor(() => expect(isTeenageModeOn()).toBe(true));
+  });
+
+  it('leaves a PIN that another tab set meanwhile as it is, and says so', async () => {
+    const backend = await freshPrefs();
+    openAt('/main', '/teenageMode', '/setPwd');
+    enterPin(PIN);
+    expect(navigator.currentRoute).toBe('/confirmPwd');
+    // Another tab of the app sets its own PIN while this one waits at the second entry.
+    const otherTab = await KeyValueStore.open(backend.otherPage());
+    const otherPin = await storedFormOfPin('1397');
+    await otherTab.setBool('teenage_mode_on_off', true);
+    await otherTab.setString('teenage_mode_pwd', otherPin);
+    enterPin(PIN);
+    await vi.waitFor(() => expect(pages()).toEqual(['/main']));
+    expect(toasts).toEqual(['密码已在别处设置']);
+    expect([backend.entries.get('teenage_mode_pwd'), getTeenageModePwd(), isTeenageModeOn()]).toEqual([otherPin, otherPin, true]);
   });
 
   it('replaces the whole stack with a new main page when none is open', async () => {

@@ -1,5 +1,14 @@
 import { AsyncLock } from '../../platform/AsyncLock';
-import { KeyValueStore, type KeyValueBackend } from '../../platform/KeyValueStore';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { openIndexedDbBackend } from '../../platform/IndexedDbBackend';
+import {
+  KeyValueStore,
+  StoredKindError,
+  type ConditionalWrite,
+  type KeyValueBackend,
+  type Stored,
+  type StoredCondition,
+} from '../../platform/KeyValueStore';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -17,7 +26,7 @@ export class PrefsUtil {
 
   private constructor() {}
 
-  /** Opens the store once; overlapping calls wait for the same opening. */
+  /** Opens the store once (over the browser's durable backend unless given one); overlapping calls wait for the same opening. */
   static async init(backend?: KeyValueBackend | null): Promise<PrefsUtil> {
     if (PrefsUtil.instance) return PrefsUtil.instance;
     await PrefsUtil.initLock.synchronized(async () => {
@@ -30,32 +39,55 @@ export class PrefsUtil {
   }
 
   static async openStore(backend?: KeyValueBackend | null): Promise<void> {
-    PrefsUtil.store = await KeyValueStore.open(backend);
+    PrefsUtil.store = await KeyValueStore.open(backend === undefined ? await openIndexedDbBackend() : backend);
+  }
+
+  /**
+   * A typed read, `fallback` when unset. A value of another kind (left by an older version, or
+   * edited by hand) reads as the fallback too: one odd entry must not keep the app from starting.
+   * The log line names the key and the kinds, never the value, which may be a secret.
+   */
+  private static read<T>(key: string, read: (store: KeyValueStore) => T | undefined, fallback: T): T {
+    const store = PrefsUtil.store;
+    if (!store) return fallback;
+    try {
+      return read(store) ?? fallback;
+    } catch (error) {
+      if (!(error instanceof StoredKindError)) throw error;
+      debugLog(`${error.message}: read as its default`);
+      return fallback;
+    }
   }
 
   static getBool(key: string): boolean {
-    return PrefsUtil.store?.getBool(key) ?? false;
+    return PrefsUtil.read(key, (store) => store.getBool(key), false);
   }
 
   static getInt(key: string): number {
-    return PrefsUtil.store?.getInt(key) ?? 0;
+    return PrefsUtil.read(key, (store) => store.getInt(key), 0);
   }
 
   static getString(key: string): string {
-    return PrefsUtil.store?.getString(key) ?? '';
+    return PrefsUtil.read(key, (store) => store.getString(key), '');
   }
 
   static getStringList(key: string): string[] {
-    return PrefsUtil.store?.getStringList(key) ?? [];
+    return PrefsUtil.read(key, (store) => store.getStringList(key), []);
   }
 
-  /** The stored JSON object, or none when unset or empty. A text that is not a JSON object fails. */
+  /** The stored JSON object, or none when unset, empty, or not the text of a JSON object (logged). */
   static getObject(key: string): JsonObject | null {
-    const text = PrefsUtil.store?.getString(key);
-    if (text === undefined || text === '') return null;
-    const value: unknown = JSON.parse(text);
+    const text = PrefsUtil.getString(key);
+    if (text === '') return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new TypeError(`preference ${key} does not hold a JSON object`);
+      debugLog(`preference ${key} holds no JSON object: read as none`);
+      return null;
     }
     return value as JsonObject;
   }
@@ -90,6 +122,11 @@ export class PrefsUtil {
 
   static remove(key: string): Promise<boolean> | null {
     return PrefsUtil.store?.remove(key) ?? null;
+  }
+
+  /** Writes `entries` together if `condition` holds for the entries as every tab left them (`KeyValueStore.writeIf`). */
+  static writeIf(entries: ReadonlyMap<string, Stored>, condition: StoredCondition): Promise<ConditionalWrite> | null {
+    return PrefsUtil.store?.writeIf(entries, condition) ?? null;
   }
 
   /** Closes nothing; forgets the opened store so a test can start afresh. */

@@ -1,3 +1,4 @@
+import type { ConditionalWrite, Stored } from '../../platform/KeyValueStore';
 import { LoginResult } from './models/LoginResult';
 import { PrefsUtil } from './PrefsUtil';
 
@@ -32,6 +33,23 @@ export const saveStopTime = (seconds: number) => settled(PrefsUtil.setInt(PrefKe
 export const savePrivacyAccepted = () => settled(PrefsUtil.setBool(PrefKeys.privacyStatus, true));
 export const saveSearchHistory = (keywords: readonly string[]) => settled(PrefsUtil.putStringList(PrefKeys.searchHistory, keywords));
 export const removeSearchHistory = () => settled(PrefsUtil.remove(PrefKeys.searchHistory));
+
+/**
+ * Stores a new guardian PIN (its stored form) and switches teen mode on, together, unless a PIN is
+ * stored by then: 'unmet' when another tab has set one since this tab read the preferences, and
+ * then nothing is written.
+ */
+export async function saveNewTeenPassword(stored: string): Promise<ConditionalWrite> {
+  const entries = new Map<string, Stored>([
+    [PrefKeys.teenModeOn, true],
+    [PrefKeys.teenPassword, stored],
+  ]);
+  const write = PrefsUtil.writeIf(entries, {
+    key: PrefKeys.teenPassword,
+    holds: (current) => typeof current !== 'string' || current === '',
+  });
+  return (await write) ?? 'not persisted';
+}
 
 export const getToken = () => PrefsUtil.getString(PrefKeys.token);
 export const getUserInfo = () => PrefsUtil.getObj(PrefKeys.userInfo, (json) => LoginResult.fromJson(json));

@@ -1,13 +1,17 @@
 import { eventBus } from '../../core/data/EventBus';
-import { saveTeenModeOn, saveTeenPassword } from '../../core/data/prefs';
+import { saveNewTeenPassword } from '../../core/data/prefs';
 import { showToast } from '../../core/widgets/showToast';
 import { storedFormOfPin } from '../guardianPin';
 import { PinPageController } from '../PinPageController';
 import { returnToMain } from '../returnToMain';
 
 export const PIN_MISMATCH_TEXT = '前后密码不一致，请重新输入';
+export const PIN_SET_ELSEWHERE_TEXT = '密码已在别处设置';
 
-/** The second entry of a new PIN: equal to the first, it is stored and switches teen mode on. */
+/**
+ * The second entry of a new PIN: equal to the first, it is stored and switches teen mode on. A PIN
+ * set meanwhile in another tab is not overwritten: the guardian is told, and nothing is stored.
+ */
 export class ConfirmPwdController extends PinPageController {
   async onPinCompleted(firstPin: string, pin: string): Promise<void> {
     if (pin !== firstPin) {
@@ -22,8 +26,9 @@ export class ConfirmPwdController extends PinPageController {
       // The hash is made before anything is written, so the mode is never on without its PIN.
       const stored = await storedFormOfPin(pin);
       if (this.isClosed) return;
-      await saveTeenModeOn(true);
-      await saveTeenPassword(stored);
+      const outcome = await saveNewTeenPassword(stored);
+      if (outcome === 'unmet') showToast(PIN_SET_ELSEWHERE_TEXT);
+      // Either way every controller reads the mode and the PIN again, as stored now.
       eventBus.emit('teenageMode');
       returnToMain();
     } finally {
