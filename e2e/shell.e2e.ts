@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, stopPageClock, storePref, type AppSession } from './support';
+import { newProfile, openApp, openMainPage, stopPageClock, storePref, type AppSession } from './support';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -82,9 +82,11 @@ describe('the shell', () => {
 
 describe('the confirmation with a countdown', () => {
   it('refuses confirmation until its tenth tick', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
+    // On the main page, past the consent and the start-up ads, so that no screen of the start-up
+    // comes over the dialog while its countdown runs.
+    const context = await newProfile();
+    const page = await openMainPage(context);
+    session = { context, page };
     await stopPageClock(page);
     await page.evaluate(() => {
       const w = window as unknown as { confirmed?: boolean; appDiagnostics: { confirm(q: string, o: object): Promise<boolean> } };
