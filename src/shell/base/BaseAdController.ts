@@ -1,10 +1,19 @@
 import { showInterstitialAd } from '../../ads/showInterstitialAd';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { newUuidV4 } from '../../platform/uuid';
 import { BaseController } from './BaseController';
+
+const noop = (): void => {};
 
 /** A page controller that can ask for an interstitial ad. */
 export class BaseAdController extends BaseController {
   /** The callbacks run exactly once: B, C, then A, after the ad or at once when none shows. */
   showInterstitialAd(onDone: () => void, onB: () => void, onC: () => void, adId: string): Promise<void> {
     return showInterstitialAd(onDone, onB, onC, adId);
+  }
+
+  /** The interstitial a page asks for as it opens: nothing waits on it, a failure is only logged. */
+  showPageInterstitial(): void {
+    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
   }
 }
