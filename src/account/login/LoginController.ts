@@ -4,11 +4,10 @@ import { runAfter } from '../../platform/timers';
 import type { WeChatResponse } from '../../platform/WeChatClient';
 import { completeLogin } from './completeLogin';
 import { showLoginAgreementDialog } from './LoginAgreementDialog';
-import { WeChatLoginController } from './WeChatLoginController';
+import { RETRY_DELAY_MS, WeChatLoginController } from './WeChatLoginController';
 import { authCodeOf, exchangeWechatCode, requestWechatAuthorization } from './wechatAuth';
 
-/** Gives the agreement dialog time to close before the retried action. */
-export const RETRY_DELAY_MS = 200;
+export { RETRY_DELAY_MS };
 
 /** The login page: WeChat authorisation, or the hand-over to the phone login. */
 export class LoginController extends WeChatLoginController {
@@ -31,8 +30,7 @@ export class LoginController extends WeChatLoginController {
   }
 
   retryWechatLogin(): void {
-    this.agreed.value = true;
-    runAfter(RETRY_DELAY_MS, () => this.wechatLogin());
+    this.agreeAndRetry(() => this.wechatLogin());
   }
 
   override onWechatAuthResponse(response: WeChatResponse): void {

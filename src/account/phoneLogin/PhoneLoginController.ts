@@ -8,7 +8,6 @@ import { PeriodicTimer, runAfter } from '../../platform/timers';
 import type { WeChatResponse } from '../../platform/WeChatClient';
 import { completeLogin, loginRecordOf, refusalText, storeLoginResult } from '../login/completeLogin';
 import { showLoginAgreementDialog } from '../login/LoginAgreementDialog';
-import { RETRY_DELAY_MS } from '../login/LoginController';
 import { authCodeOf, exchangeWechatCode } from '../login/wechatAuth';
 import { WeChatLoginController } from '../login/WeChatLoginController';
 
@@ -148,8 +147,7 @@ export class PhoneLoginController extends WeChatLoginController {
   }
 
   retryLogin(): void {
-    this.agreed.value = true;
-    runAfter(RETRY_DELAY_MS, () => this.login());
+    this.agreeAndRetry(() => this.login());
   }
 
   override onWechatAuthResponse(response: WeChatResponse): void {
