@@ -1,9 +1,7 @@
 import { showInterstitialAd } from '../../ads/showInterstitialAd';
+import { BaseController } from './BaseController';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { newUuidV4 } from '../../platform/uuid';
-import { BaseController } from './BaseController';
-
-const noop = (): void => {};
 
 /** A page controller that can ask for an interstitial ad. */
 export class BaseAdController extends BaseController {
@@ -17,3 +15,5 @@ export class BaseAdController extends BaseController {
     this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
   }
 }
+
+function noop(): void {}
