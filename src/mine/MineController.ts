@@ -1,6 +1,6 @@
 import { deleteAccount, declareAccountOwner, logOut, type AccountOwner } from '../account/accountSession';
 import { eventBus } from '../core/data/EventBus';
-import { InformationItem, type NetworkSongItem } from '../core/data/models';
+import type { InformationItem, NetworkSongItem } from '../core/data/models';
 import { ApiService } from '../core/net/ApiService';
 import { songsOf } from '../core/net/songPage';
 import { LoadStatus } from '../core/widgets/LoadStatus';
@@ -72,8 +72,8 @@ export class MineController extends BaseAdController implements AccountOwner {
     try {
       const result = await ApiService.create().getInfoList({ infoType: HOT_NEWS_INFO_TYPE, limit: HOT_NEWS_LIMIT });
       if (result.code !== 200) return end('failed');
-      if (!Array.isArray(result.data)) throw new Error(`hot news without a list: ${String(result)}`);
-      this.hotNewsColumns.assign(cutIntoColumns(result.data.map((item: unknown) => InformationItem.fromJson(item))));
+      if (!result.data) throw new Error(`hot news without a list: ${String(result)}`);
+      this.hotNewsColumns.assign(cutIntoColumns(result.data));
       this.hotNewsColumns.refresh();
       end('loaded');
     } catch (error) {

@@ -259,7 +259,7 @@ export class PlayerController extends ServiceController {
     const song = this.currentSong.peek();
     if (!song) return;
     try {
-      const result = await ApiService.create().addLog({ songs_id: song.songId, is_collect: 0 });
+      const result = await ApiService.create().addLog({ songId: song.songId, isCollect: 0 });
       if (result.code === 200) eventBus.emit('refreshRecently');
     } catch (error) {
       debugLog(error);

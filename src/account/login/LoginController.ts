@@ -1,37 +1,16 @@
-import { BaseController } from '../../shell/base/BaseController';
 import { showToast } from '../../core/widgets/showToast';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { routeArguments } from '../../platform/navigator';
-import { ReactiveValue } from '../../platform/reactive';
 import { runAfter } from '../../platform/timers';
-import { WeChatClient, type WeChatResponse } from '../../platform/WeChatClient';
+import type { WeChatResponse } from '../../platform/WeChatClient';
 import { completeLogin } from './completeLogin';
 import { showLoginAgreementDialog } from './LoginAgreementDialog';
-import { backToPageOf } from './popToTargetRoute';
+import { RETRY_DELAY_MS, WeChatLoginController } from './WeChatLoginController';
 import { authCodeOf, exchangeWechatCode, requestWechatAuthorization } from './wechatAuth';
 
-/** Gives the agreement dialog time to close before the retried action. */
-export const RETRY_DELAY_MS = 200;
+export { RETRY_DELAY_MS };
 
 /** The login page: WeChat authorisation, or the hand-over to the phone login. */
-export class LoginController extends BaseController {
-  readonly agreed = new ReactiveValue(false);
-  readonly wechatClient = new WeChatClient();
-  backToPage = '';
-
-  private readonly onResponse = (response: WeChatResponse) => this.onWechatAuthResponse(response);
-
-  override onInit(): void {
-    super.onInit();
-    this.backToPage = backToPageOf(routeArguments());
-    this.wechatClient.addResponseListener(this.onResponse);
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.wechatClient.clearResponseListeners();
-  }
-
+export class LoginController extends WeChatLoginController {
   async wechatLogin(): Promise<void> {
     let installed: boolean;
     try {
@@ -51,11 +30,10 @@ export class LoginController extends BaseController {
   }
 
   retryWechatLogin(): void {
-    this.agreed.value = true;
-    runAfter(RETRY_DELAY_MS, () => this.wechatLogin());
+    this.agreeAndRetry(() => this.wechatLogin());
   }
 
-  onWechatAuthResponse(response: WeChatResponse): void {
+  override onWechatAuthResponse(response: WeChatResponse): void {
     const code = authCodeOf(response);
     if (code === null) return;
     if (code === '') {

@@ -25,7 +25,7 @@ export function authCodeOf(response: WeChatResponse): string | null {
  */
 export async function exchangeWechatCode(code: string): Promise<LoginResult | null> {
   try {
-    const reply = await ApiService.create().doWechatLogin({ code, isCheckCode: 1 });
+    const reply = await ApiService.create().doWechatLogin({ code });
     if (reply.code === 200) return loginRecordOf(reply);
     showToast(refusalText(reply.msg, '登录失败'));
     return null;

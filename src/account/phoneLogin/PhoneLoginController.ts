@@ -1,18 +1,15 @@
-import { BaseController } from '../../shell/base/BaseController';
 import { ApiService } from '../../core/net/ApiService';
 import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { routeArguments } from '../../platform/navigator';
 import { ReactiveValue } from '../../platform/reactive';
 import { InputFocus, TextInputController } from '../../platform/textInput';
 import { PeriodicTimer, runAfter } from '../../platform/timers';
-import { WeChatClient, type WeChatResponse } from '../../platform/WeChatClient';
+import type { WeChatResponse } from '../../platform/WeChatClient';
 import { completeLogin, loginRecordOf, refusalText, storeLoginResult } from '../login/completeLogin';
 import { showLoginAgreementDialog } from '../login/LoginAgreementDialog';
-import { RETRY_DELAY_MS } from '../login/LoginController';
-import { backToPageOf } from '../login/popToTargetRoute';
 import { authCodeOf, exchangeWechatCode } from '../login/wechatAuth';
+import { WeChatLoginController } from '../login/WeChatLoginController';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 /** Seconds before a new SMS code may be requested. */
@@ -28,11 +25,8 @@ export function isMobileNumber(text: string): boolean {
 }
 
 /** The phone login: an SMS code for a mobile number, with a countdown before the next request. */
-export class PhoneLoginController extends BaseController {
-  readonly agreed = new ReactiveValue(false);
-  readonly wechatClient = new WeChatClient();
+export class PhoneLoginController extends WeChatLoginController {
   busy = false;
-  backToPage = '';
   /** The last text of the phone field that was a valid mobile number. */
   readonly phone = new ReactiveValue('');
   readonly codeButtonEnabled = new ReactiveValue(false);
@@ -45,17 +39,8 @@ export class PhoneLoginController extends BaseController {
   readonly phoneInput = new TextInputController();
   readonly codeInput = new TextInputController();
 
-  private readonly onResponse = (response: WeChatResponse) => this.onWechatAuthResponse(response);
-
-  override onInit(): void {
-    super.onInit();
-    this.backToPage = backToPageOf(routeArguments());
-    this.wechatClient.addResponseListener(this.onResponse);
-  }
-
   override onClose(): void {
     super.onClose();
-    this.wechatClient.clearResponseListeners();
     this.codeFocus.unfocus();
     this.phoneInput.dispose();
     this.codeInput.dispose();
@@ -162,11 +147,10 @@ export class PhoneLoginController extends BaseController {
   }
 
   retryLogin(): void {
-    this.agreed.value = true;
-    runAfter(RETRY_DELAY_MS, () => this.login());
+    this.agreeAndRetry(() => this.login());
   }
 
-  onWechatAuthResponse(response: WeChatResponse): void {
+  override onWechatAuthResponse(response: WeChatResponse): void {
     const code = authCodeOf(response);
     if (code === null) return;
     debugLog('=======监听到微信登录授权与回调=======');

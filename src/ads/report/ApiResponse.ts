@@ -1,6 +1,7 @@
-import { asJsonObject, readInt, readText, type JsonReader } from '../../core/data/models/json';
-import { deepEquals, deepHash } from '../../core/util/deepEquality';
-import { recordText } from '../../core/util/textForm';
+import type { JsonReader } from '../../core/data/models/json';
+import { envelopeHash, envelopeText, readEnvelope, sameEnvelope } from '../../core/data/models/replyEnvelope';
+
+const ENVELOPE = 'ApiResponse';
 
 /** The envelope of every report server reply; only `code` 200 means success. */
 export class ApiResponse<T> {
@@ -14,15 +15,8 @@ export class ApiResponse<T> {
 
   /** Reads "code", "msg" and "data"; a data value that is absent (or null) stays absent, any other goes through `readData`. */
   static fromJson<T>(value: unknown, readData: JsonReader<T>, typeName: string): ApiResponse<T> {
-    const record = `ApiResponse<${typeName}>`;
-    const json = asJsonObject(value, record);
-    const data = json.data;
-    return new ApiResponse<T>(
-      typeName,
-      readInt(json, 'code', record),
-      readText(json, 'msg', record),
-      Object.hasOwn(json, 'data') && data !== null && data !== undefined ? readData(data) : null,
-    );
+    const { code, msg, data } = readEnvelope(value, readData, `${ENVELOPE}<${typeName}>`);
+    return new ApiResponse<T>(typeName, code, msg, data);
   }
 
   get isSuccess(): boolean {
@@ -30,20 +24,14 @@ export class ApiResponse<T> {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ApiResponse &&
-      other.typeName === this.typeName &&
-      other.code === this.code &&
-      other.msg === this.msg &&
-      deepEquals(this.data, other.data)
-    );
+    return other instanceof ApiResponse && sameEnvelope(this, other);
   }
 
   hashCode(): number {
-    return deepHash(['ApiResponse', this.typeName, this.code, this.msg, this.data]);
+    return envelopeHash(ENVELOPE, this);
   }
 
   toString(): string {
-    return recordText(`ApiResponse<${this.typeName}>`, { code: this.code, msg: this.msg, data: this.data });
+    return envelopeText(ENVELOPE, this);
   }
 }

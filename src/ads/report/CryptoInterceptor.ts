@@ -1,5 +1,6 @@
 import { settings } from '../../core/config/settings';
 import { AesCbcCipher } from '../../platform/AesCbcCipher';
+import { cipherTextOrInput } from '../../platform/cipherFallback';
 import {
   HttpError,
   type ErrorHandler,
@@ -99,24 +100,20 @@ export class CryptoInterceptor implements HttpInterceptor {
 
   /** Base64 cipher text; the plain text itself when encryption fails. */
   private encrypt(text: string): string {
-    if (text === '') return text;
-    try {
-      return this.aes().encryptToBase64(text);
-    } catch (error) {
-      reportLogger().error('AES encrypt error: ' + errorText(error));
-      return text;
-    }
+    return cipherTextOrInput(
+      text,
+      (plain) => this.aes().encryptToBase64(plain),
+      (error) => reportLogger().error('AES encrypt error: ' + errorText(error)),
+    );
   }
 
   /** The plain text; the input itself when it does not decrypt (a reply in plain JSON). */
   private decrypt(text: string): string {
-    if (text === '') return text;
-    try {
-      return this.aes().decryptFromBase64(text);
-    } catch (error) {
-      reportLogger().error('AES decrypt error: ' + errorText(error));
-      return text;
-    }
+    return cipherTextOrInput(
+      text,
+      (encrypted) => this.aes().decryptFromBase64(encrypted),
+      (error) => reportLogger().error('AES decrypt error: ' + errorText(error)),
+    );
   }
 
   private aes(): AesCbcCipher {

@@ -1,35 +1,43 @@
-import { asJsonObject, readInt, readText } from '../../core/data/models/json';
-import { deepHash } from '../../core/util/deepEquality';
-import { recordText } from '../../core/util/textForm';
+import {
+  field,
+  fieldsHash,
+  fieldsText,
+  fieldValues,
+  initFields,
+  readFields,
+  sameFields,
+  writeFields,
+  type FieldsOf,
+} from '../../core/data/models/fieldTable';
 
-export interface SwitchConfigsFields {
+const FIELDS = [
   /** "1": the user is hit and gets no ads. */
-  isBlack: string | null;
+  field('isBlack', 'isBlack', 'text', null),
   /** "1": the user's agreement is needed before the SDK starts. */
-  isCompliant: string | null;
+  field('isCompliant', 'isCompliant', 'text', null),
   /** "1": the last SDK init step runs even for a hit user. */
-  compliantAdInit: string | null;
-  businessId: string | null;
+  field('compliantAdInit', 'compliantAdInit', 'text', null),
+  field('businessId', 'businessId', 'text', null),
   /** The kind of hit, sent back in the API configuration request. */
-  blackType: number | null;
-}
+  field('blackType', 'blackType', 'int', null),
+] as const;
+
+/** The fields by name; also the JSON form, whose keys are the field names. */
+export type SwitchConfigsFields = FieldsOf<typeof FIELDS>;
 
 const RECORD = 'SwitchConfigs';
 
 /** The hit case of the user, as the report server's app configuration gives it. */
 export class SwitchConfigs implements SwitchConfigsFields {
-  readonly isBlack: string | null;
-  readonly isCompliant: string | null;
-  readonly compliantAdInit: string | null;
-  readonly businessId: string | null;
-  readonly blackType: number | null;
+  static readonly fields = FIELDS;
+  declare readonly isBlack: string | null;
+  declare readonly isCompliant: string | null;
+  declare readonly compliantAdInit: string | null;
+  declare readonly businessId: string | null;
+  declare readonly blackType: number | null;
 
   constructor(fields: Partial<SwitchConfigsFields> = {}) {
-    this.isBlack = fields.isBlack ?? null;
-    this.isCompliant = fields.isCompliant ?? null;
-    this.compliantAdInit = fields.compliantAdInit ?? null;
-    this.businessId = fields.businessId ?? null;
-    this.blackType = fields.blackType ?? null;
+    initFields(this, FIELDS, fields);
   }
 
   /** The hit case used whenever the real one cannot be had: a hit user whose agreement is needed. */
@@ -38,52 +46,28 @@ export class SwitchConfigs implements SwitchConfigsFields {
   }
 
   static fromJson(value: unknown): SwitchConfigs {
-    const json = asJsonObject(value, RECORD);
-    return new SwitchConfigs({
-      isBlack: readText(json, 'isBlack', RECORD),
-      isCompliant: readText(json, 'isCompliant', RECORD),
-      compliantAdInit: readText(json, 'compliantAdInit', RECORD),
-      businessId: readText(json, 'businessId', RECORD),
-      blackType: readInt(json, 'blackType', RECORD),
-    });
+    return new SwitchConfigs(readFields(FIELDS, value, RECORD));
   }
 
   /** A copy with the given fields replaced; a field given as null becomes absent, one left out stays. */
   copyWith(changes: Partial<SwitchConfigsFields>): SwitchConfigs {
     const given = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
-    return new SwitchConfigs({ ...this.fields(), ...given });
+    return new SwitchConfigs({ ...fieldValues(this, FIELDS), ...given });
   }
 
   toJson(): SwitchConfigsFields {
-    return this.fields();
+    return writeFields(this, FIELDS);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SwitchConfigs &&
-      other.isBlack === this.isBlack &&
-      other.isCompliant === this.isCompliant &&
-      other.compliantAdInit === this.compliantAdInit &&
-      other.businessId === this.businessId &&
-      other.blackType === this.blackType
-    );
+    return other instanceof SwitchConfigs && sameFields(this, other, FIELDS);
   }
 
   hashCode(): number {
-    return deepHash([RECORD, this.isBlack, this.isCompliant, this.compliantAdInit, this.businessId, this.blackType]);
+    return fieldsHash(RECORD, this, FIELDS);
   }
 
   toString(): string {
-    return recordText(RECORD, this.fields());
-  }
-
-  private fields(): SwitchConfigsFields {
-    return {
-      isBlack: this.isBlack,
-      isCompliant: this.isCompliant,
-      compliantAdInit: this.compliantAdInit,
-      businessId: this.businessId,
-      blackType: this.blackType,
-    };
+    return fieldsText(RECORD, this, FIELDS);
   }
 }

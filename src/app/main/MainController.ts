@@ -1,5 +1,4 @@
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
-import { newUuidV4 } from '../../platform/uuid';
 import { eventBus } from '../../core/data/EventBus';
 import { GMSdkManager } from '../../ads/GMSdkManager';
 import { TickerController } from '../../shell/base/TickerController';
@@ -10,8 +9,6 @@ import { PeriodicTimer } from '../../platform/timers';
 import { PlayerController } from '../../player/PlayerController';
 import { declareSleepTimerHost } from '../../player/sleepTimerHost';
 import { storedSleepSeconds } from '../../player/sleepTimer/storedSleepSeconds';
-
-const noop = () => {};
 
 /** Seconds between two steps of the sleep countdown. */
 const SLEEP_TICK_SECONDS = 10;
@@ -53,7 +50,7 @@ export class MainController extends TickerController {
     const visited = this.visitedTabs.toArray();
     visited[index] = true;
     this.visitedTabs.assign(visited);
-    void this.showInterstitialAd(noop, noop, noop, newUuidV4());
+    this.showPageInterstitial();
   }
 
   /**

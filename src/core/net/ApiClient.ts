@@ -1,5 +1,14 @@
 import type { HttpClient, HttpRequestOptions } from '../../platform/HttpClient';
-import { ApiResponseListData, ApiResponseResult, LoginResult, NetworkSongItem, NewRankItemDate, type JsonReader } from '../data/models';
+import {
+  ApiResponseListData,
+  ApiResponseResult,
+  expectArray,
+  InformationItem,
+  LoginResult,
+  NetworkSongItem,
+  NewRankItemDate,
+  type JsonReader,
+} from '../data/models';
 
 export type Body = Record<string, unknown>;
 
@@ -22,6 +31,11 @@ export const Payloads = {
   songPage: { read: (v: unknown) => ApiResponseListData.fromJson(v, NetworkSongItem.fromJson, songType), typeName: `ApiResponseListData<${songType}>` },
   login: { read: (v: unknown) => LoginResult.fromJson(v), typeName: 'LoginResult' },
   ranks: { read: (v: unknown) => NewRankItemDate.fromJson(v), typeName: 'NewRankItemDate' },
+  infoList: {
+    read: (v: unknown): readonly InformationItem[] => Object.freeze(expectArray(v, 'List<InformationItem>').map(InformationItem.fromJson)),
+    typeName: 'List<InformationItem>',
+  },
+  /** A payload no caller reads: kept as the JSON value it is. */
   any: { read: (v: unknown) => v, typeName: 'dynamic' },
 } satisfies Record<string, Payload<unknown>>;
 

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { HttpError } from '../../platform/HttpClient';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
+import { InformationItem } from '../data/models';
 import { saveToken } from '../data/prefs';
+import { ApiClient, Payloads } from './ApiClient';
 import { ApiService } from './ApiService';
 import { HttpManager } from './HttpManager';
 import { captureLog, freshPrefs, selectEditionAt } from '../testing/netTestSupport';
@@ -35,7 +37,8 @@ describe('the request on the wire', () => {
   });
 
   it('keeps the place of a common field that the body gives', async () => {
-    await ApiService.create().getSongList({ projectId: 'x' });
+    // No endpoint's request names a common field: only a raw body through the client can.
+    await new ApiClient(HttpManager.instance.client).post('/song/getSongList', { projectId: 'x' }, Payloads.songPage);
     const body = JSON.parse((await lastRequest('/song/getSongList')).rawBody) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(commonKeys);
     expect(body.projectId).toBe('x');
@@ -54,11 +57,11 @@ describe('the request on the wire', () => {
 
   it('sends the same device id on every request of every run', async () => {
     const backend = await freshPrefs();
-    await ApiService.create().randList({ pageSize: 10 });
-    await ApiService.create().randList({ pageSize: 10 });
+    await ApiService.create().randList({ pageSize: 10, page: 1 });
+    await ApiService.create().randList({ pageSize: 10, page: 1 });
     await freshPrefs(backend);
     selectEditionAt(server.origin + '/music-api/');
-    await ApiService.create().randList({ pageSize: 10 });
+    await ApiService.create().randList({ pageSize: 10, page: 1 });
     const { json } = await server.admin('/requests', { path: '/song/randList' });
     const ids = (json.requests as { body: { deviceId: string } }[]).map((r) => r.body.deviceId);
     expect(ids).toHaveLength(3);
@@ -80,6 +83,14 @@ describe('the reply', () => {
     expect(result.data?.list).toHaveLength(20);
     expect(result.data?.list?.[0].songId).toBe(21);
     expect(result.data?.list?.[0].name).not.toBe('');
+  });
+
+  it('reads the news as frozen InformationItem records', async () => {
+    const result = await ApiService.create().getInfoList({ infoType: 2, limit: 12 });
+    expect(result.code).toBe(200);
+    expect(result.data?.length).toBeGreaterThan(0);
+    expect(result.data?.every((item) => item instanceof InformationItem && item.infoType === 2)).toBe(true);
+    expect(Object.isFrozen(result.data)).toBe(true);
   });
 
   it('gives another code as a normal result with no data', async () => {

@@ -1,11 +1,78 @@
-import type { ApiResponseListData, ApiResponseResult, LoginResult, NetworkSongItem, NewRankItemDate } from '../data/models';
-import { ApiClient, Payloads, type Body } from './ApiClient';
+import type {
+  ApiResponseListData,
+  ApiResponseResult,
+  InformationItem,
+  LoginResult,
+  NetworkSongItem,
+  NewRankItemDate,
+} from '../data/models';
+import { ApiClient, Payloads } from './ApiClient';
 import { HttpManager } from './HttpManager';
 import { TOURIST_REGISTRATION_PATH } from './missingToken';
 
-type SongPage = ApiResponseResult<ApiResponseListData<NetworkSongItem>>;
+export type SongPage = ApiResponseResult<ApiResponseListData<NetworkSongItem>>;
 
-/** The operations of the music API server, one per endpoint. */
+/**
+ * The requests, one type per endpoint, with their keys in the order they go out. The interceptor
+ * adds the common fields and turns every value into text, leaving blank ones out.
+ */
+export interface PageRequest {
+  pageSize: number;
+  /** From 1. */
+  page: number;
+}
+
+export interface SongListRequest extends PageRequest {
+  /** The search text; without it (or blank) every song is listed. */
+  name?: string;
+}
+
+export interface InfoListRequest {
+  infoType: number;
+  limit: number;
+}
+
+/** 1: the favourites; 0: the recently played songs. */
+export type SongLogKind = 0 | 1;
+
+export interface AddLogRequest {
+  songId: number;
+  isCollect: SongLogKind;
+}
+
+export interface DeleteLogRequest {
+  /** One song or several; they go out as one text, the ids joined by ",". */
+  songIds: readonly number[];
+  isCollect: SongLogKind;
+}
+
+export interface MobileCodeRequest {
+  mobile: string;
+}
+
+export interface MobileLoginRequest {
+  mobile: string;
+  /** The SMS code. */
+  code: string;
+}
+
+export interface WechatLoginRequest {
+  /** The WeChat authorisation code. */
+  code: string;
+}
+
+/** A request with no fields of its own: only the common fields go out. */
+export type NoFieldsRequest = Record<string, never>;
+
+/** A payload the callers do not read: any JSON value. */
+export type UnreadPayload = unknown;
+
+/** The song ids as the log endpoints take them: decimal text, joined by "," with no blanks. */
+function songIdsText(ids: readonly number[]): string {
+  return ids.map(String).join(',');
+}
+
+/** The operations of the music API server, one per endpoint, each with its request type and payload reader. */
 export class ApiService {
   constructor(private readonly api: ApiClient) {}
 
@@ -14,52 +81,55 @@ export class ApiService {
     return new ApiService(new ApiClient(HttpManager.instance.client));
   }
 
-  searchLogList(body: Body): Promise<SongPage> {
-    return this.api.post('/searchLogList', body, Payloads.songPage);
+  /** Recently played songs. */
+  searchLogList(request: PageRequest): Promise<SongPage> {
+    return this.api.post('/searchLogList', { ...request }, Payloads.songPage);
   }
 
-  collectList(body: Body): Promise<SongPage> {
-    return this.api.post('/collectList', body, Payloads.songPage);
+  /** Favourites. */
+  collectList(request: PageRequest): Promise<SongPage> {
+    return this.api.post('/collectList', { ...request }, Payloads.songPage);
   }
 
-  getSongList(body: Body): Promise<SongPage> {
-    return this.api.post('/song/getSongList', body, Payloads.songPage);
+  getSongList(request: SongListRequest): Promise<SongPage> {
+    return this.api.post('/song/getSongList', { ...request }, Payloads.songPage);
   }
 
-  randList(body: Body): Promise<SongPage> {
-    return this.api.post('/song/randList', body, Payloads.songPage);
+  randList(request: PageRequest): Promise<SongPage> {
+    return this.api.post('/song/randList', { ...request }, Payloads.songPage);
   }
 
-  getSongsRankList(body: Body): Promise<ApiResponseResult<NewRankItemDate>> {
-    return this.api.post('/song/v3/getSongsRankList', body, Payloads.ranks);
+  getSongsRankList(request: NoFieldsRequest = {}): Promise<ApiResponseResult<NewRankItemDate>> {
+    return this.api.post('/song/v3/getSongsRankList', request, Payloads.ranks);
   }
 
-  getInfoList(body: Body): Promise<ApiResponseResult<unknown>> {
-    return this.api.post('/information/getInfoList', body, Payloads.any);
+  /** The news items; a reply whose data is not a list of them fails the call. */
+  getInfoList(request: InfoListRequest): Promise<ApiResponseResult<readonly InformationItem[]>> {
+    return this.api.post('/information/getInfoList', { ...request }, Payloads.infoList);
   }
 
-  addLog(body: Body): Promise<ApiResponseResult<unknown>> {
-    return this.api.post('/addLog', body, Payloads.any);
+  addLog(request: AddLogRequest): Promise<ApiResponseResult<UnreadPayload>> {
+    return this.api.post('/addLog', { songs_id: songIdsText([request.songId]), is_collect: request.isCollect }, Payloads.any);
   }
 
-  deleteLog(body: Body): Promise<ApiResponseResult<unknown>> {
-    return this.api.post('/deleteLog', body, Payloads.any);
+  deleteLog(request: DeleteLogRequest): Promise<ApiResponseResult<UnreadPayload>> {
+    return this.api.post('/deleteLog', { songs_id: songIdsText(request.songIds), is_collect: request.isCollect }, Payloads.any);
   }
 
-  sendMobileCode(body: Body): Promise<ApiResponseResult<unknown>> {
-    return this.api.post('/login/sendMobileCode', body, Payloads.any);
+  sendMobileCode(request: MobileCodeRequest): Promise<ApiResponseResult<UnreadPayload>> {
+    return this.api.post('/login/sendMobileCode', { ...request }, Payloads.any);
   }
 
-  doMobileLogin(body: Body): Promise<ApiResponseResult<LoginResult>> {
-    return this.api.post('/login/doMobileLogin', body, Payloads.login);
+  doMobileLogin(request: MobileLoginRequest): Promise<ApiResponseResult<LoginResult>> {
+    return this.api.post('/login/doMobileLogin', { mobile: request.mobile, code: request.code }, Payloads.login);
   }
 
-  doWechatLogin(body: Body): Promise<ApiResponseResult<LoginResult>> {
-    return this.api.post('/login/doWechatLogin', body, Payloads.login);
+  doWechatLogin(request: WechatLoginRequest): Promise<ApiResponseResult<LoginResult>> {
+    return this.api.post('/login/doWechatLogin', { code: request.code, isCheckCode: 1 }, Payloads.login);
   }
 
-  doRegisterTourist(body: Body): Promise<ApiResponseResult<LoginResult>> {
-    return this.api.post(TOURIST_REGISTRATION_PATH, body, Payloads.login);
+  doRegisterTourist(request: NoFieldsRequest = {}): Promise<ApiResponseResult<LoginResult>> {
+    return this.api.post(TOURIST_REGISTRATION_PATH, request, Payloads.login);
   }
 
   /** Takes no argument: always an empty body, so only the common fields go out. */

@@ -1,4 +1,5 @@
 import { AesCbcCipher } from '../../platform/AesCbcCipher';
+import { cipherTextOrInput } from '../../platform/cipherFallback';
 import { AppConfig } from '../config/AppConfig';
 
 let cipher: { key: string; cipher: AesCbcCipher } | null = null;
@@ -12,20 +13,10 @@ function requestCipher(): AesCbcCipher {
 
 /** The Base64 cipher text of a parameter value; the input itself on any failure. */
 export function encryptParamValue(text: string): string {
-  if (text === '') return text;
-  try {
-    return requestCipher().encryptToBase64(text);
-  } catch {
-    return text;
-  }
+  return cipherTextOrInput(text, (plain) => requestCipher().encryptToBase64(plain));
 }
 
 /** The plain text of an encrypted reply; the input itself when it does not decrypt (plain JSON). */
 export function decryptResponseText(text: string): string {
-  if (text === '') return text;
-  try {
-    return requestCipher().decryptFromBase64(text);
-  } catch {
-    return text;
-  }
+  return cipherTextOrInput(text, (encrypted) => requestCipher().decryptFromBase64(encrypted));
 }

@@ -1,13 +1,10 @@
 import { BaseAdController } from '../../shell/base/BaseAdController';
 import type { NetworkSongItem } from '../../core/data/models';
 import { LoadStatus } from '../../core/widgets/LoadStatus';
-import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveList } from '../../platform/reactive';
 import { newUuidV4 } from '../../platform/uuid';
 import { loadRandomSongs } from './loadRandomSongs';
-
-const noop = () => {};
 
 /** The game-songs page: a random selection of songs under the title its opener gave. */
 export class GameSongsController extends BaseAdController {
@@ -28,7 +25,7 @@ export class GameSongsController extends BaseAdController {
   /** The first frame is drawn: the page's one interstitial. */
   override onReady(): void {
     super.onReady();
-    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+    this.showPageInterstitial();
   }
 
   loadSongs(): Promise<void> {

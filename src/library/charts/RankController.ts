@@ -4,10 +4,7 @@ import { ApiService } from '../../core/net/ApiService';
 import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
-import { newUuidV4 } from '../../platform/uuid';
 import { TabController } from './TabController';
-
-const noop = () => {};
 
 /** The tab labels of the chart page, in tab order. */
 export const RANK_TABS = ['潮流', '飙升', '热歌'] as const;
@@ -36,7 +33,7 @@ export class RankController extends TickerController {
   /** The first frame is drawn: the page's one interstitial. */
   override onReady(): void {
     super.onReady();
-    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+    this.showPageInterstitial();
   }
 
   /** The chart of tab `index` (0 to 2). */

@@ -10,8 +10,6 @@ import { shareSceneOf } from '../../player/share';
 import { loadRandomSongs } from './loadRandomSongs';
 import { songClassifyInfo } from './songClassifyInfo';
 
-const noop = () => {};
-
 /** The text a category is shared with: 分享歌单《伤感》. */
 export function songClassifyShareText(type: SongClassifyType): string {
   return `分享歌单《${songClassifyInfo(type).shareTitle}》`;
@@ -43,7 +41,7 @@ export class SongClassifyController extends BaseAdController {
   /** The first frame is drawn: the page's one interstitial. */
   override onReady(): void {
     super.onReady();
-    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+    this.showPageInterstitial();
   }
 
   loadSongs(): Promise<void> {

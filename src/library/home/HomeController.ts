@@ -143,12 +143,12 @@ export class HomeController extends LaunchTaskController {
     try {
       const api = ApiService.create();
       if (song.isCollect !== 0) {
-        const result = await api.deleteLog({ songs_id: String(song.songId), is_collect: 1 });
+        const result = await api.deleteLog({ songIds: [song.songId], isCollect: 1 });
         if (result.code !== 200) return;
         showToast('取消收藏');
         song.isCollect = 0;
       } else {
-        const result = await api.addLog({ songs_id: song.songId, is_collect: 1 });
+        const result = await api.addLog({ songId: song.songId, isCollect: 1 });
         if (result.code !== 200) return;
         showToast('收藏成功');
         song.isCollect = 1;

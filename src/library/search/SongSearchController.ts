@@ -8,16 +8,12 @@ import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
 import { LoadResult, RefreshController } from '../../platform/RefreshList';
-import { newUuidV4 } from '../../platform/uuid';
 import { InputFocus, TextInputController } from '../../platform/textInput';
 
 /** Songs per result page; a shorter page is the last one. */
 export const SEARCH_PAGE_SIZE = 20;
 /** Keywords kept in the history. */
 export const SEARCH_HISTORY_LIMIT = 10;
-
-const noop = () => {};
-
 
 /**
  * The stored history as the page may show it: newest first, each text once, at most ten, no
@@ -77,7 +73,7 @@ export class SongSearchController extends BaseAdController {
   /** The first frame is drawn: the page's one interstitial. */
   override onReady(): void {
     super.onReady();
-    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+    this.showPageInterstitial();
   }
 
   override onClose(): void {

@@ -48,6 +48,8 @@ beforeEach(async () => {
 afterEach(async () => {
   setWeChatProvider(null);
   player.dispose();
+  // Closed before the stubs go: its first frame may still be due, and would start the real launch tasks.
+  if (!home.isClosed) home.onClose();
   registry.clear();
   vi.restoreAllMocks();
   await database.close();

@@ -4,11 +4,8 @@ import { SongSheetItem, type NetworkSongItem } from '../../core/data/models';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveList, ReactiveValue } from '../../platform/reactive';
-import { newUuidV4 } from '../../platform/uuid';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { shareSceneOf } from '../../player/share';
-
-const noop = () => {};
 
 /** The header picture of a sheet type; the sheets the user made (type 0) and unknown types get the first. */
 export function sheetHeaderImage(sheetType: number): string {
@@ -63,7 +60,7 @@ export class SongSheetDetailController extends BaseAdController {
   /** The first frame is drawn: the page's one interstitial. */
   override onReady(): void {
     super.onReady();
-    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+    this.showPageInterstitial();
   }
 
   /** Reloads the sheet's songs; an empty sheet leaves manage mode. A database failure marks `readFailed` and reaches the caller. */

@@ -1,60 +1,58 @@
+import {
+  field,
+  fieldValues,
+  initFields,
+  readFields,
+  sameFields,
+  writeFields,
+  type FieldsOf,
+  type JsonOf,
+} from '../../core/data/models/fieldTable';
 import { asJsonObject, expectArray, readText } from '../../core/data/models/json';
 
-const RECORD = 'RecordResults';
+const FIELDS = [
+  field('type', 'type', 'text', null),
+  field('title', 'label', 'text', null),
+  field('value', 'value', 'text', null),
+  field('link', 'link', 'text', null),
+] as const;
 
-export interface RecordResultsFields {
-  type?: string | null;
-  title?: string | null;
-  value?: string | null;
-  link?: string | null;
-}
+export type RecordResultsFields = FieldsOf<typeof FIELDS>;
 
 /** One extra-information row of the business server; every field is optional text. */
 export class RecordResults {
+  static readonly recordName = 'RecordResults';
+  static readonly fields = FIELDS;
   /** The kind of the row; the about page does not use it. */
-  readonly type: string | null;
+  declare readonly type: string | null;
   /** The row's label (the JSON key "label"). */
-  readonly title: string | null;
+  declare readonly title: string | null;
   /** Shown right after the label. */
-  readonly value: string | null;
+  declare readonly value: string | null;
   /** The address a tap on the row opens. */
-  readonly link: string | null;
+  declare readonly link: string | null;
 
-  constructor(fields: RecordResultsFields = {}) {
-    this.type = fields.type ?? null;
-    this.title = fields.title ?? null;
-    this.value = fields.value ?? null;
-    this.link = fields.link ?? null;
+  constructor(fields: Partial<RecordResultsFields> = {}) {
+    initFields(this, FIELDS, fields);
   }
 
   /** Reads a JSON map; an absent key gives no value, a value that is not text fails the reading. */
   static fromJson(value: unknown): RecordResults {
-    const json = asJsonObject(value, RECORD);
-    return new RecordResults({
-      type: readText(json, 'type', RECORD),
-      title: readText(json, 'label', RECORD),
-      value: readText(json, 'value', RECORD),
-      link: readText(json, 'link', RECORD),
-    });
+    return new RecordResults(readFields(FIELDS, value, RecordResults.recordName));
   }
 
-  toJson(): { type: string | null; label: string | null; value: string | null; link: string | null } {
-    return { type: this.type, label: this.title, value: this.value, link: this.link };
+  toJson(): JsonOf<typeof FIELDS> {
+    return writeFields(this, FIELDS);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof RecordResults &&
-      other.type === this.type &&
-      other.title === this.title &&
-      other.value === this.value &&
-      other.link === this.link
-    );
+    return other instanceof RecordResults && sameFields(this, other, FIELDS);
   }
 
+  /** Its own form, with no space after the commas, as the about page's log lines have it. */
   toString(): string {
-    const text = (v: string | null) => v ?? 'null';
-    return `RecordResults(type: ${text(this.type)},title: ${text(this.title)},value: ${text(this.value)},link: ${text(this.link)})`;
+    const parts = Object.entries(fieldValues(this, FIELDS)).map(([name, value]) => `${name}: ${value ?? 'null'}`);
+    return `RecordResults(${parts.join(',')})`;
   }
 }
 

@@ -13,8 +13,6 @@ import { newUuidV4 } from '../../platform/uuid';
 /** Songs per page; a shorter page is the last one. */
 export const COLLECT_PAGE_SIZE = 20;
 
-const noop = () => {};
-
 /** The route argument is the list's `FromType` itself; anything else shows the recent plays. */
 export function fromTypeOf(args: unknown): FromType {
   return args instanceof FromType ? args : FromType.recent;
@@ -48,7 +46,7 @@ export class CollectOrRecentPlayController extends BaseAdController {
   /** The first frame is drawn: the page's one interstitial. */
   override onReady(): void {
     super.onReady();
-    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+    this.showPageInterstitial();
   }
 
   override onClose(): void {

@@ -74,9 +74,9 @@ export class EditController extends BaseAdController {
   }
 
   private async sendDeletion(selected: readonly NetworkSongItem[]): Promise<void> {
-    const body = { songs_id: selected.map((song) => String(song.songId)).join(','), is_collect: this.fromType === FromType.collect ? 1 : 0 };
+    const request = { songIds: selected.map((song) => song.songId), isCollect: this.fromType === FromType.collect ? 1 : 0 } as const;
     try {
-      const result = await ApiService.create().deleteLog(body);
+      const result = await ApiService.create().deleteLog(request);
       if (result.code !== 200) {
         debugLog(`deleteLog answered ${result.code}: ${result.msg}`);
         showToast(DELETE_FAILED_TOAST);

@@ -1,4 +1,6 @@
 import { BaseController } from './BaseController';
+import { debugLog } from '../../platform/ConsoleLogger';
+import { newUuidV4 } from '../../platform/uuid';
 
 /** A page controller that can ask for an interstitial ad. */
 export class BaseAdController extends BaseController {
@@ -9,4 +11,11 @@ export class BaseAdController extends BaseController {
     const { showInterstitialAd } = await import('../../ads/showInterstitialAd');
     return showInterstitialAd(onDone, onB, onC, adId);
   }
+
+  /** The interstitial a page asks for as it opens: nothing waits on it, a failure is only logged. */
+  showPageInterstitial(): void {
+    this.showInterstitialAd(noop, noop, noop, newUuidV4()).catch(debugLog);
+  }
 }
+
+function noop(): void {}

@@ -2,12 +2,9 @@ import { ReactiveValue } from '../../platform/reactive';
 import { routeArguments } from '../../platform/navigator';
 import { WebViewController } from '../../platform/EmbeddedWebView';
 import { afterNextFrame } from '../../platform/frames';
-import { newUuidV4 } from '../../platform/uuid';
 import { BaseAdController } from '../base/BaseAdController';
 import { showToast } from '../../core/widgets/showToast';
 import { debugLog } from '../../platform/ConsoleLogger';
-
-const noop = () => {};
 
 /** Only a web address opens here: http or https, never data:, javascript:, file: or an app's own scheme. */
 export function isWebAddress(url: string): boolean {
@@ -49,7 +46,7 @@ export class WebPageController extends BaseAdController {
     else debugLog('the web page opens http and https addresses only; this one stays empty');
     this.webController = web;
     afterNextFrame(() => {
-      if (this.showAd && !this.isClosed) void this.showInterstitialAd(noop, noop, noop, newUuidV4());
+      if (this.showAd && !this.isClosed) this.showPageInterstitial();
     });
     // This page's base start-up comes last.
     super.onInit();

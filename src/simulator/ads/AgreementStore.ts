@@ -1,21 +1,10 @@
-/** Where the agreement persists: `localStorage` in the browser. */
-export interface AgreementStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
+import type { PageStorage } from '../pageStorage';
+
+/** Where the agreement persists; it is never removed. */
+export type AgreementStorage = Pick<PageStorage, 'getItem' | 'setItem'>;
 
 /** The SDK's own record, kept apart from the app's preferences as the real SDK keeps it in its own files. */
 export const agreementKey = 'simulatedPhone.ads.agreed';
-
-/** The page's `localStorage`, or null where there is none or it may not be touched. */
-export function defaultAgreementStorage(): AgreementStorage | null {
-  try {
-    const storage = (globalThis as { localStorage?: AgreementStorage }).localStorage;
-    return storage && typeof storage.getItem === 'function' ? storage : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Whether the user agreed to the privacy terms, as the SDK remembers it across runs. Only the

@@ -5,7 +5,8 @@ import type { InitConfig } from '../../ads/channel/messages';
 import { defaultMessengers, type BinaryMessenger } from '../../platform/BinaryMessenger';
 import { registerPlatformViewFactory } from '../../platform/PlatformViewHost';
 import { AdReporter } from './AdReporter';
-import { AgreementStore, defaultAgreementStorage, type AgreementStorage } from './AgreementStore';
+import { AgreementStore, type AgreementStorage } from './AgreementStore';
+import { pageStorage } from '../pageStorage';
 import { feedAdViewFactory } from './FeedAdView';
 import { deliver, sdkLogger, type SimulatedAdHost } from './SimulatedAdHost';
 import { SimulatedInterstitial } from './SimulatedInterstitial';
@@ -90,7 +91,7 @@ export class NativeAdPlugin {
     options: Omit<NativeAdPluginOptions, 'messenger'> = {},
   ) {
     this.current = withPatch(readSimulatedAdSettings(), options.choices ?? {});
-    this.agreement = new AgreementStore(options.storage === undefined ? defaultAgreementStorage() : options.storage);
+    this.agreement = new AgreementStore(options.storage === undefined ? pageStorage() : options.storage);
     this.random = options.random ?? Math.random;
     this.doc = options.document === undefined ? ((globalThis as { document?: Document }).document ?? null) : options.document;
     this.reporter = new AdReporter(messenger, this.logger, (kind) => this.slotOf(kind));

@@ -1,24 +1,11 @@
+import type { PageStorage } from '../pageStorage';
 import { PermissionStatus, permissionKinds, type PermissionKind } from '../../platform/permissions';
 
-/** Where the phone keeps what the user answered: `localStorage` in the browser. */
-export interface PhoneStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+/** Where the phone keeps what the user answered. */
+export type PhoneStorage = PageStorage;
 
 /** The phone's own records, apart from the app's preferences, as the system keeps them apart. */
 export const permissionKeyPrefix = 'simulatedPhone.phone.permission.';
-
-/** The page's `localStorage`, or null where there is none or it may not be touched. */
-export function defaultPhoneStorage(): PhoneStorage | null {
-  try {
-    const storage = (globalThis as { localStorage?: PhoneStorage }).localStorage;
-    return storage && typeof storage.getItem === 'function' ? storage : null;
-  } catch {
-    return null;
-  }
-}
 
 /** What the phone's system can record for a permission; a permission never asked for is denied. */
 export type StoredPermission = typeof PermissionStatus.granted | typeof PermissionStatus.denied | typeof PermissionStatus.permanentlyDenied;

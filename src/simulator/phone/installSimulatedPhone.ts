@@ -16,7 +16,8 @@ import { readDeviceInfo, setDeviceInfo } from '../../platform/system';
 import { showAppSettingsPage } from './AppSettingsPage';
 import { checkedSdkLevel, sdkLevelSetting } from './deviceSettings';
 import { showPermissionPrompt } from './PermissionSheet';
-import { PermissionStore, defaultPhoneStorage, type PhoneStorage, type StoredPermission } from './PermissionStore';
+import { PermissionStore, type PhoneStorage, type StoredPermission } from './PermissionStore';
+import { pageStorage } from '../pageStorage';
 import { seedDeviceAudio, seedFromServer, type SeedFile } from './seeding';
 import { SimulatedGallery, type GalleryImage } from './SimulatedGallery';
 import { SimulatedMediaStore } from './SimulatedMediaStore';
@@ -57,7 +58,7 @@ export function installSimulatedPhone(options: SimulatedPhoneOptions = {}): Simu
   setDeviceInfo({ sdkLevel: options.sdkLevel === undefined ? sdkLevelSetting() : checkedSdkLevel(options.sdkLevel) });
   const doc = options.doc === undefined ? ((globalThis as { document?: Document }).document ?? null) : options.doc;
   const appName = settings.appTitle();
-  const permissionStore = new PermissionStore(options.storage === undefined ? defaultPhoneStorage() : options.storage);
+  const permissionStore = new PermissionStore(options.storage === undefined ? pageStorage() : options.storage);
   const prompt: PermissionPrompt = options.prompt ?? ((kind) => (doc ? showPermissionPrompt(doc, kind, appName) : Promise.resolve('deny')));
   const permissions = new SimulatedPermissions(permissionStore, prompt);
   installedStore?.close();

@@ -1,12 +1,13 @@
-import { deepEquals, deepHash } from '../../util/deepEquality';
-import { recordText } from '../../util/textForm';
-import { asJsonObject, readInt, readText, type JsonReader } from './json';
+import type { JsonReader } from './json';
+import { envelopeHash, envelopeText, readEnvelope, sameEnvelope } from './replyEnvelope';
 
 export interface ApiResponseResultFields<T> {
   code: number | null;
   msg: string | null;
   data: T | null;
 }
+
+const ENVELOPE = 'ApiResponseResult';
 
 /**
  * The envelope of every music API reply; only `code` 200 means success. `typeName` names the
@@ -29,31 +30,18 @@ export class ApiResponseResult<T> {
 
   /** Reads the envelope; `readData` is applied to "data" only when it is present and not null. */
   static fromJson<T>(value: unknown, readData: JsonReader<T>, typeName: string): ApiResponseResult<T> {
-    const record = `ApiResponseResult<${typeName}>`;
-    const json = asJsonObject(value, record);
-    const data = json.data;
-    return new ApiResponseResult<T>(typeName, {
-      code: readInt(json, 'code', record),
-      msg: readText(json, 'msg', record),
-      data: Object.hasOwn(json, 'data') && data !== null && data !== undefined ? readData(data) : null,
-    });
+    return new ApiResponseResult<T>(typeName, readEnvelope(value, readData, `${ENVELOPE}<${typeName}>`));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ApiResponseResult &&
-      other.typeName === this.typeName &&
-      other.code === this.code &&
-      other.msg === this.msg &&
-      deepEquals(this.data, other.data)
-    );
+    return other instanceof ApiResponseResult && sameEnvelope(this, other);
   }
 
   hashCode(): number {
-    return deepHash(['ApiResponseResult', this.typeName, this.code, this.msg, this.data]);
+    return envelopeHash(ENVELOPE, this);
   }
 
   toString(): string {
-    return recordText(`ApiResponseResult<${this.typeName}>`, { code: this.code, msg: this.msg, data: this.data });
+    return envelopeText(ENVELOPE, this);
   }
 }

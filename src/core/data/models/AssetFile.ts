@@ -1,43 +1,36 @@
-import { recordText } from '../../util/textForm';
+import { field, fieldsText, initFields, writeFields, type FieldsOf, type JsonOf } from './fieldTable';
 
-export interface AssetFileFields {
-  id: string;
-  duration: number;
-  title: string;
-  filePath: string;
-  fileSize: number;
-}
+const FIELDS = [
+  field('id', 'id', 'text', ''),
+  field('duration', 'duration', 'int', 0),
+  field('title', 'title', 'text', ''),
+  field('filePath', 'filePath', 'text', ''),
+  field('fileSize', 'fileSize', 'int', 0),
+] as const;
 
-export type AssetFileJson = AssetFileFields;
+export type AssetFileFields = FieldsOf<typeof FIELDS>;
+export type AssetFileJson = JsonOf<typeof FIELDS>;
 
-/** One audio file found by the local scan, built directly from the media store. */
+/** One audio file found by the local scan, built directly from the media store (never read from JSON). */
 export class AssetFile {
-  readonly id: string;
-  readonly duration: number;
-  readonly title: string;
-  readonly filePath: string;
+  static readonly recordName = 'AssetFile';
+  static readonly fields = FIELDS;
+  declare readonly id: string;
+  declare readonly duration: number;
+  declare readonly title: string;
+  declare readonly filePath: string;
   /** Size in bytes. */
-  readonly fileSize: number;
+  declare readonly fileSize: number;
 
   constructor(fields: AssetFileFields) {
-    this.id = fields.id;
-    this.duration = fields.duration;
-    this.title = fields.title;
-    this.filePath = fields.filePath;
-    this.fileSize = fields.fileSize;
+    initFields(this, FIELDS, fields);
   }
 
   toJson(): AssetFileJson {
-    return {
-      id: this.id,
-      duration: this.duration,
-      title: this.title,
-      filePath: this.filePath,
-      fileSize: this.fileSize,
-    };
+    return writeFields(this, FIELDS);
   }
 
   toString(): string {
-    return recordText('AssetFile', this.toJson());
+    return fieldsText(AssetFile.recordName, this, FIELDS);
   }
 }

@@ -1,68 +1,39 @@
-import { recordText } from '../../util/textForm';
-import { asJsonObject, readInt, readText } from './json';
+import { field, fieldsText, initFields, readFields, writeFields, type FieldsOf, type JsonOf } from './fieldTable';
 
-export interface InformationItemFields {
-  id: number;
-  infoType: number;
-  coverImgUrl: string;
-  linkUrl: string;
-  title: string;
-}
+const FIELDS = [
+  field('id', 'id', 'int', 0),
+  field('infoType', 'info_type', 'int', 0),
+  field('coverImgUrl', 'img_url', 'text', ''),
+  field('linkUrl', 'link_url', 'text', ''),
+  field('title', 'title', 'text', ''),
+] as const;
 
-export interface InformationItemJson {
-  id: number;
-  info_type: number;
-  img_url: string;
-  link_url: string;
-  title: string;
-}
-
-const RECORD = 'InformationItem';
+export type InformationItemFields = FieldsOf<typeof FIELDS>;
+export type InformationItemJson = JsonOf<typeof FIELDS>;
 
 /** A news card of the personal centre. */
 export class InformationItem {
-  readonly id: number;
-  readonly infoType: number;
-  readonly coverImgUrl: string;
-  readonly linkUrl: string;
-  readonly title: string;
+  static readonly recordName = 'InformationItem';
+  static readonly fields = FIELDS;
+  declare readonly id: number;
+  declare readonly infoType: number;
+  declare readonly coverImgUrl: string;
+  declare readonly linkUrl: string;
+  declare readonly title: string;
 
   constructor(fields: Partial<InformationItemFields> = {}) {
-    this.id = fields.id ?? 0;
-    this.infoType = fields.infoType ?? 0;
-    this.coverImgUrl = fields.coverImgUrl ?? '';
-    this.linkUrl = fields.linkUrl ?? '';
-    this.title = fields.title ?? '';
+    initFields(this, FIELDS, fields);
   }
 
   static fromJson(value: unknown): InformationItem {
-    const json = asJsonObject(value, RECORD);
-    return new InformationItem({
-      id: readInt(json, 'id', RECORD) ?? 0,
-      infoType: readInt(json, 'info_type', RECORD) ?? 0,
-      coverImgUrl: readText(json, 'img_url', RECORD) ?? '',
-      linkUrl: readText(json, 'link_url', RECORD) ?? '',
-      title: readText(json, 'title', RECORD) ?? '',
-    });
+    return new InformationItem(readFields(FIELDS, value, InformationItem.recordName));
   }
 
   toJson(): InformationItemJson {
-    return {
-      id: this.id,
-      info_type: this.infoType,
-      img_url: this.coverImgUrl,
-      link_url: this.linkUrl,
-      title: this.title,
-    };
+    return writeFields(this, FIELDS);
   }
 
   toString(): string {
-    return recordText(RECORD, {
-      id: this.id,
-      infoType: this.infoType,
-      coverImgUrl: this.coverImgUrl,
-      linkUrl: this.linkUrl,
-      title: this.title,
-    });
+    return fieldsText(InformationItem.recordName, this, FIELDS);
   }
 }

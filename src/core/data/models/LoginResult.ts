@@ -1,104 +1,51 @@
-import { recordText } from '../../util/textForm';
-import { asJsonObject, readBool, readInt, readText } from './json';
+import { field, fieldsText, initFields, readFields, writeFields, type FieldsOf, type JsonOf } from './fieldTable';
 
-export interface LoginResultFields {
-  id: number;
-  headImgUrl: string;
-  nickname: string;
-  mobile: string;
-  isBindWechat: boolean;
-  loginType: number;
-  token: string;
-  expireTime: string;
-  usableCount: number;
-  scoreCount: number;
-}
+const FIELDS = [
+  field('id', 'id', 'int', 0),
+  field('headImgUrl', 'head_img_url', 'text', ''),
+  field('nickname', 'nickname', 'text', ''),
+  field('mobile', 'mobile', 'text', ''),
+  field('isBindWechat', 'is_bind_wechat', 'bool', false),
+  field('loginType', 'login_type', 'int', 0),
+  field('token', 'token', 'text', '', { secret: true }),
+  field('expireTime', 'expire_time', 'text', ''),
+  field('usableCount', 'usable_count', 'int', 0),
+  field('scoreCount', 'score_count', 'int', 0),
+] as const;
 
-export interface LoginResultJson {
-  id: number;
-  head_img_url: string;
-  nickname: string;
-  mobile: string;
-  is_bind_wechat: boolean;
-  login_type: number;
-  token: string;
-  expire_time: string;
-  usable_count: number;
-  score_count: number;
-}
-
-const RECORD = 'LoginResult';
+export type LoginResultFields = FieldsOf<typeof FIELDS>;
+export type LoginResultJson = JsonOf<typeof FIELDS>;
 
 /** The user and its login state as the login endpoints give it and the preferences keep it. */
 export class LoginResult {
-  readonly id: number;
-  readonly headImgUrl: string;
-  readonly nickname: string;
-  readonly mobile: string;
-  readonly isBindWechat: boolean;
+  static readonly recordName = 'LoginResult';
+  static readonly fields = FIELDS;
+  declare readonly id: number;
+  declare readonly headImgUrl: string;
+  declare readonly nickname: string;
+  declare readonly mobile: string;
+  declare readonly isBindWechat: boolean;
   /** 0 and 1 (tourists) count as not logged in. */
-  readonly loginType: number;
+  declare readonly loginType: number;
   /** The token the requests carry; never part of the text form. */
-  readonly token: string;
-  readonly expireTime: string;
-  readonly usableCount: number;
-  readonly scoreCount: number;
+  declare readonly token: string;
+  declare readonly expireTime: string;
+  declare readonly usableCount: number;
+  declare readonly scoreCount: number;
 
   constructor(fields: Partial<LoginResultFields> = {}) {
-    this.id = fields.id ?? 0;
-    this.headImgUrl = fields.headImgUrl ?? '';
-    this.nickname = fields.nickname ?? '';
-    this.mobile = fields.mobile ?? '';
-    this.isBindWechat = fields.isBindWechat ?? false;
-    this.loginType = fields.loginType ?? 0;
-    this.token = fields.token ?? '';
-    this.expireTime = fields.expireTime ?? '';
-    this.usableCount = fields.usableCount ?? 0;
-    this.scoreCount = fields.scoreCount ?? 0;
+    initFields(this, FIELDS, fields);
   }
 
   static fromJson(value: unknown): LoginResult {
-    const json = asJsonObject(value, RECORD);
-    return new LoginResult({
-      id: readInt(json, 'id', RECORD) ?? 0,
-      headImgUrl: readText(json, 'head_img_url', RECORD) ?? '',
-      nickname: readText(json, 'nickname', RECORD) ?? '',
-      mobile: readText(json, 'mobile', RECORD) ?? '',
-      isBindWechat: readBool(json, 'is_bind_wechat', RECORD) ?? false,
-      loginType: readInt(json, 'login_type', RECORD) ?? 0,
-      token: readText(json, 'token', RECORD) ?? '',
-      expireTime: readText(json, 'expire_time', RECORD) ?? '',
-      usableCount: readInt(json, 'usable_count', RECORD) ?? 0,
-      scoreCount: readInt(json, 'score_count', RECORD) ?? 0,
-    });
+    return new LoginResult(readFields(FIELDS, value, LoginResult.recordName));
   }
 
   toJson(): LoginResultJson {
-    return {
-      id: this.id,
-      head_img_url: this.headImgUrl,
-      nickname: this.nickname,
-      mobile: this.mobile,
-      is_bind_wechat: this.isBindWechat,
-      login_type: this.loginType,
-      token: this.token,
-      expire_time: this.expireTime,
-      usable_count: this.usableCount,
-      score_count: this.scoreCount,
-    };
+    return writeFields(this, FIELDS);
   }
 
   toString(): string {
-    return recordText(RECORD, {
-      id: this.id,
-      headImgUrl: this.headImgUrl,
-      nickname: this.nickname,
-      mobile: this.mobile,
-      isBindWechat: this.isBindWechat,
-      loginType: this.loginType,
-      expireTime: this.expireTime,
-      usableCount: this.usableCount,
-      scoreCount: this.scoreCount,
-    });
+    return fieldsText(LoginResult.recordName, this, FIELDS);
   }
 }

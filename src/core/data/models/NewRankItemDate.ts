@@ -1,52 +1,36 @@
-import { recordText } from '../../util/textForm';
-import { asJsonObject, readList } from './json';
-import { NetworkSongItem, type NetworkSongItemJson } from './NetworkSongItem';
+import { fieldsText, initFields, listField, readFields, writeFields, type FieldsOf, type JsonOf } from './fieldTable';
+import { NetworkSongItem } from './NetworkSongItem';
 
-export interface NewRankItemDateFields {
-  hotRanks: readonly NetworkSongItem[];
-  oldRanks: readonly NetworkSongItem[];
-  newRanks: readonly NetworkSongItem[];
-}
+const songs = <N extends string, K extends string>(name: N, key: K) =>
+  listField(name, key, NetworkSongItem.fromJson, (song) => song.toJson());
 
-export interface NewRankItemDateJson {
-  hot_rank: NetworkSongItemJson[];
-  old_rank: NetworkSongItemJson[];
-  new_rank: NetworkSongItemJson[];
-}
+const FIELDS = [songs('hotRanks', 'hot_rank'), songs('oldRanks', 'old_rank'), songs('newRanks', 'new_rank')] as const;
 
-const RECORD = 'NewRankItemDate';
+export type NewRankItemDateFields = FieldsOf<typeof FIELDS>;
+export type NewRankItemDateJson = JsonOf<typeof FIELDS>;
 
 /** The three chart lists: hot, classic and new songs. */
 export class NewRankItemDate {
-  readonly hotRanks: readonly NetworkSongItem[];
-  readonly oldRanks: readonly NetworkSongItem[];
-  readonly newRanks: readonly NetworkSongItem[];
+  static readonly recordName = 'NewRankItemDate';
+  static readonly fields = FIELDS;
+  declare readonly hotRanks: readonly NetworkSongItem[];
+  declare readonly oldRanks: readonly NetworkSongItem[];
+  declare readonly newRanks: readonly NetworkSongItem[];
 
   constructor(fields: Partial<NewRankItemDateFields> = {}) {
-    this.hotRanks = Object.freeze([...(fields.hotRanks ?? [])]);
-    this.oldRanks = Object.freeze([...(fields.oldRanks ?? [])]);
-    this.newRanks = Object.freeze([...(fields.newRanks ?? [])]);
+    initFields(this, FIELDS, fields);
   }
 
   static fromJson(value: unknown): NewRankItemDate {
-    const json = asJsonObject(value, RECORD);
-    return new NewRankItemDate({
-      hotRanks: readList(json, 'hot_rank', RECORD, NetworkSongItem.fromJson) ?? [],
-      oldRanks: readList(json, 'old_rank', RECORD, NetworkSongItem.fromJson) ?? [],
-      newRanks: readList(json, 'new_rank', RECORD, NetworkSongItem.fromJson) ?? [],
-    });
+    return new NewRankItemDate(readFields(FIELDS, value, NewRankItemDate.recordName));
   }
 
   /** The lists with each song in its own JSON form, so the result encodes as it stands. */
   toJson(): NewRankItemDateJson {
-    return {
-      hot_rank: this.hotRanks.map((song) => song.toJson()),
-      old_rank: this.oldRanks.map((song) => song.toJson()),
-      new_rank: this.newRanks.map((song) => song.toJson()),
-    };
+    return writeFields(this, FIELDS);
   }
 
   toString(): string {
-    return recordText(RECORD, { hotRanks: this.hotRanks, oldRanks: this.oldRanks, newRanks: this.newRanks });
+    return fieldsText(NewRankItemDate.recordName, this, FIELDS);
   }
 }

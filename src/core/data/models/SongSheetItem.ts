@@ -1,73 +1,47 @@
-import { recordText } from '../../util/textForm';
-import { asJsonObject, readInt, readText } from './json';
+import { field, fieldsText, initFields, readFields, writeFields, type FieldsOf, type JsonOf } from './fieldTable';
 
-export interface SongSheetItemFields {
-  dataId: number | null;
-  dateTime: string;
-  name: string;
-  songCount: number;
-  sheetType: number;
-  cover: string;
-}
+const FIELDS = [
+  field('dataId', 'dataId', 'int', null),
+  field('dateTime', 'dateTime', 'text', ''),
+  field('name', 'name', 'text', ''),
+  field('songCount', 'songCount', 'int', 0),
+  field('sheetType', 'sheetType', 'int', 0),
+  field('cover', 'cover', 'text', ''),
+] as const;
 
-/** The JSON form of a sheet; also the column map of a `song_sheet_table` row. */
-export interface SongSheetItemJson {
-  dataId: number | null;
-  dateTime: string;
-  name: string;
-  songCount: number;
-  sheetType: number;
-  cover: string;
-}
+export type SongSheetItemFields = FieldsOf<typeof FIELDS>;
 
-const RECORD = 'SongSheetItem';
+/** The JSON form of a sheet; also the column map of a `song_sheet_table` row. Its keys are the field names. */
+export type SongSheetItemJson = JsonOf<typeof FIELDS>;
 
 /** A song sheet (playlist). Compared by identity; `songCount` is filled in when sheets are read. */
 export class SongSheetItem {
+  static readonly recordName = 'SongSheetItem';
+  static readonly fields = FIELDS;
   /** The row id; none until the row is stored. */
-  readonly dataId: number | null;
+  declare readonly dataId: number | null;
   /** Creation date "yyyy-MM-dd"; "" for the default sheets. */
-  readonly dateTime: string;
-  readonly name: string;
-  songCount: number;
+  declare readonly dateTime: string;
+  declare readonly name: string;
+  declare songCount: number;
   /** 0 for a sheet the user made, 1 to 6 for the default sheets. */
-  readonly sheetType: number;
+  declare readonly sheetType: number;
   /** Asset path of the cover image; "" for sheets the user made. */
-  readonly cover: string;
+  declare readonly cover: string;
 
   constructor(fields: Partial<SongSheetItemFields> = {}) {
-    this.dataId = fields.dataId ?? null;
-    this.dateTime = fields.dateTime ?? '';
-    this.name = fields.name ?? '';
-    this.songCount = fields.songCount ?? 0;
-    this.sheetType = fields.sheetType ?? 0;
-    this.cover = fields.cover ?? '';
+    initFields(this, FIELDS, fields);
   }
 
   static fromJson(value: unknown): SongSheetItem {
-    const json = asJsonObject(value, RECORD);
-    return new SongSheetItem({
-      dataId: readInt(json, 'dataId', RECORD),
-      dateTime: readText(json, 'dateTime', RECORD) ?? '',
-      name: readText(json, 'name', RECORD) ?? '',
-      songCount: readInt(json, 'songCount', RECORD) ?? 0,
-      sheetType: readInt(json, 'sheetType', RECORD) ?? 0,
-      cover: readText(json, 'cover', RECORD) ?? '',
-    });
+    return new SongSheetItem(readFields(FIELDS, value, SongSheetItem.recordName));
   }
 
   toJson(): SongSheetItemJson {
-    return {
-      dataId: this.dataId,
-      dateTime: this.dateTime,
-      name: this.name,
-      songCount: this.songCount,
-      sheetType: this.sheetType,
-      cover: this.cover,
-    };
+    return writeFields(this, FIELDS);
   }
 
   toString(): string {
-    return recordText(RECORD, this.toJson());
+    return fieldsText(SongSheetItem.recordName, this, FIELDS);
   }
 }
