@@ -52,7 +52,8 @@ export class AppExtraInfoViewState {
       if (this.disposed || rows.length === 0) return;
       this.records.addAll(rows);
     } catch (error) {
-      debugLog(error);
+      // A failure that comes after the view has gone concerns nobody.
+      if (!this.disposed) debugLog(error);
     }
   }
 
