@@ -1,4 +1,4 @@
-import { deleteAccount, declareAccountOwner, logOut, type AccountOwner } from '../account/accountSession';
+import { deleteAccount, logOut, type AccountOwner } from '../account/accountSession';
 import { eventBus } from '../core/data/EventBus';
 import { InformationItem, type NetworkSongItem } from '../core/data/models';
 import { ApiService } from '../core/net/ApiService';
@@ -90,6 +90,3 @@ export class MineController extends BaseAdController implements AccountOwner {
     return deleteAccount(this);
   }
 }
-
-// The account page finds this controller through the account subsystem, which cannot import it.
-declareAccountOwner(MineController);

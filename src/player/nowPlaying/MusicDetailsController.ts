@@ -1,11 +1,12 @@
 import { TickerController, type Ticker } from '../../shell/base/TickerController';
 import { ListPlayMode } from '../../core/data/models';
+import type { NetworkSongItem } from '../../core/data/models';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveValue } from '../../platform/reactive';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { findInstance } from '../../platform/registry';
 import { debugLog } from '../../platform/ConsoleLogger';
-import { libraryHooks } from '../libraryHooks';
+import { libraryPort } from '../libraryHooks';
 import { PlayerController } from '../PlayerController';
 import { PagerController } from './PagerController';
 
@@ -76,13 +77,18 @@ export class MusicDetailsController extends TickerController {
   /** The favourite icon: toggles the current song's favourite mark through the home data. */
   async toggleFavourite(): Promise<void> {
     const song = this.player.currentSong.peek();
-    const library = libraryHooks();
+    const library = libraryPort.optional();
     if (!song || !library) return;
     try {
       await library.toggleCollect(song);
     } catch (error) {
       debugLog(error);
     }
+  }
+
+  /** The add-to-sheet icon: opens the library's panel for the song. */
+  addToSongSheet(song: NetworkSongItem): void {
+    void libraryPort.optional()?.showAddToSongSheet(song);
   }
 
   /** Moves the tone arm towards `target`, from wherever it is now (a swing may be cut short). */
