@@ -74,7 +74,6 @@ export class MineController extends BaseAdController implements AccountOwner {
       if (result.code !== 200) return end('failed');
       if (!Array.isArray(result.data)) throw new Error(`hot news without a list: ${String(result)}`);
       this.hotNewsColumns.assign(cutIntoColumns(result.data.map((item: unknown) => InformationItem.fromJson(item))));
-      this.hotNewsColumns.refresh();
       end('loaded');
     } catch (error) {
       debugLog(error);
