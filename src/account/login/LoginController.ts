@@ -50,6 +50,11 @@ export class LoginController extends BaseController {
     requestWechatAuthorization(this.wechatClient);
   }
 
+  /** The agreement box was tapped. */
+  setAgreed(agreed: boolean): void {
+    this.agreed.value = agreed;
+  }
+
   retryWechatLogin(): void {
     this.agreed.value = true;
     runAfter(RETRY_DELAY_MS, () => this.wechatLogin());

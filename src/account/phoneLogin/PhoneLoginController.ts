@@ -161,6 +161,11 @@ export class PhoneLoginController extends BaseController {
     if (record) await completeLogin(record, this);
   }
 
+  /** The agreement box was tapped. */
+  setAgreed(agreed: boolean): void {
+    this.agreed.value = agreed;
+  }
+
   retryLogin(): void {
     this.agreed.value = true;
     runAfter(RETRY_DELAY_MS, () => this.login());

@@ -10,6 +10,12 @@ import { libraryPort } from '../libraryHooks';
 import { PlayerController } from '../PlayerController';
 import { PagerController } from './PagerController';
 
+const NEXT_PLAY_MODE: Record<ListPlayMode['name'], ListPlayMode> = {
+  listLoop: ListPlayMode.listRandom,
+  listRandom: ListPlayMode.singleLoop,
+  singleLoop: ListPlayMode.listLoop,
+};
+
 /** How long the tone arm takes to swing between the record and its rest. */
 export const TONE_ARM_SWING_MS = 400;
 
@@ -68,6 +74,16 @@ export class MusicDetailsController extends TickerController {
   /** A swipe of the pager moved to `index`. */
   onPageChanged(index: number): void {
     this.tabIndex.value = index;
+  }
+
+  /**
+   * The mode button: list loop, then random, then single loop, then list loop again. The player
+   * takes the new mode at the end of the current track.
+   */
+  cyclePlayMode(): void {
+    const next = NEXT_PLAY_MODE[this.playMode.peek().name];
+    this.playMode.assign(next);
+    this.player.playMode.value = next;
   }
 
   selectLyricSize(index: number): void {
