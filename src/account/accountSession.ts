@@ -6,8 +6,8 @@ import { registerTouristBeforeNextRequest } from '../core/net/missingToken';
 import { showToast } from '../core/widgets/showToast';
 import { debugLog } from '../platform/ConsoleLogger';
 import { appContext } from '../platform/navigator';
+import { definePort } from '../platform/port';
 import type { ReactiveValue } from '../platform/reactive';
-import { findInstance, isRegistered, type InstanceType } from '../platform/registry';
 import { loginRecordOf } from './login/completeLogin';
 
 /** The account page's route: a logout closes it. */
@@ -26,17 +26,14 @@ export interface AccountOwner {
   deleteAccount(): Promise<boolean>;
 }
 
-let ownerType: InstanceType<AccountOwner> | null = null;
-
-/** The personal centre names its controller's type here; the account subsystem cannot import it. */
-export function declareAccountOwner(type: InstanceType<AccountOwner> | null): void {
-  ownerType = type;
-}
+/** The lookup of the personal centre's controller, which the account subsystem cannot import. */
+export const accountOwnerPort = definePort<() => AccountOwner | null>('account owner');
 
 /** The living account owner; fails when the personal centre is not there. */
 export function findAccountOwner(): AccountOwner {
-  if (!ownerType || !isRegistered(ownerType)) throw new Error('the account page needs the personal centre');
-  return findInstance(ownerType);
+  const owner = accountOwnerPort.optional()?.() ?? null;
+  if (owner === null) throw new Error('the account page needs the personal centre');
+  return owner;
 }
 
 /** Set while a logout or a deletion runs: a second one started meanwhile is ignored. */

@@ -1,7 +1,6 @@
 import { defaultMessengers, type BinaryMessenger } from '../platform/BinaryMessenger';
 import { randomInt } from '../platform/timers';
 import { textOf } from '../core/util/textForm';
-import { AdService } from '../core/services/AdService';
 import { adLogger, setLogEnabled } from './adLogger';
 import { complianceInfo } from './compliance';
 import { describeConfig } from './describeConfig';
@@ -64,10 +63,6 @@ export class GMSdkManager {
     ReportApi.readConfigFrom(() => {
       const extras = this.initConfig?.extras;
       return { enableDebugHost: extras?.enableDebugHost === true, enableLog: extras?.enableLog === true };
-    });
-    AdService.instance.attach({
-      getOaid: async () => (await this.getOaid()) ?? '',
-      getBusinessId: async () => (await this.getBusinessId()) ?? '',
     });
   }
 

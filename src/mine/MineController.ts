@@ -1,4 +1,4 @@
-import { deleteAccount, declareAccountOwner, logOut, type AccountOwner } from '../account/accountSession';
+import { deleteAccount, logOut, type AccountOwner } from '../account/accountSession';
 import { eventBus } from '../core/data/EventBus';
 import type { InformationItem, NetworkSongItem } from '../core/data/models';
 import { ApiService } from '../core/net/ApiService';
@@ -74,7 +74,6 @@ export class MineController extends BaseAdController implements AccountOwner {
       if (result.code !== 200) return end('failed');
       if (!result.data) throw new Error(`hot news without a list: ${String(result)}`);
       this.hotNewsColumns.assign(cutIntoColumns(result.data));
-      this.hotNewsColumns.refresh();
       end('loaded');
     } catch (error) {
       debugLog(error);
@@ -90,6 +89,3 @@ export class MineController extends BaseAdController implements AccountOwner {
     return deleteAccount(this);
   }
 }
-
-// The account page finds this controller through the account subsystem, which cannot import it.
-declareAccountOwner(MineController);

@@ -61,4 +61,17 @@ describe('ReactiveList', () => {
     // Only the addition changed the length.
     expect(lengthRuns).toBe(2);
   });
+
+  it.each([
+    ['an equal list', ['a', 'b'], ['a', 'b']],
+    ['an empty list over an empty one', [], []],
+    ['a different list', ['a'], ['b', 'c']],
+  ])('notifies the readers of its elements once when %s is assigned', (_case, before, after) => {
+    const list = new ReactiveList<string>(before);
+    const read: string[][] = [];
+    const stop = autorun(() => void read.push(list.toArray()));
+    list.assign(after);
+    stop();
+    expect(read).toEqual([before, after]);
+  });
 });

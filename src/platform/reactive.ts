@@ -5,6 +5,13 @@ import { Observer, observer } from 'mobx-react-lite';
 // goes through the wrappers below, which batch it, so MobX's action enforcement only adds noise.
 configure({ enforceActions: 'never' });
 
+// The one rule of both classes: `assign` replaces the content and notifies every observer that
+// reads it (a view, a reaction) once, also when the new content equals the old one, so no
+// `refresh` is needed after it. A plain write (`value =`, `add`, `removeAt`, ...) notifies only a
+// change; `refresh` notifies after an element was changed in place. Listeners (`listen`) differ
+// in one point: a value's hear every assignment, a list's compare the elements and hear an
+// assignment only when they differ.
+
 /** An observable value: views that read `value` rebuild when it changes or is refreshed. */
 export class ReactiveValue<T> {
   private readonly box;
@@ -28,7 +35,7 @@ export class ReactiveValue<T> {
     return this.box.get();
   }
 
-  /** Sets the value and notifies every observer once, also when it is the value already held. */
+  /** Sets the value and notifies every observer and listener once, also when it is the value already held. */
   assign(next: T): void {
     runInAction(() => {
       this.box.set(next);
@@ -56,6 +63,9 @@ export class ReactiveList<T> {
   private readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
   // Bumped by `refresh`, so that a refresh costs the same however long the list is.
   private readonly version = observable.box(0);
+  // Bumped by `assign`: its readers hear every assignment, also of an equal list (even an empty
+  // one, which the array itself would not report); listeners and the length hear only changes.
+  private readonly assignments = observable.box(0);
   // A refresh or a same-length replacement changes no length: views that read only the length stay as they are.
   private readonly size = computed(() => this.items.length);
 
@@ -65,7 +75,7 @@ export class ReactiveList<T> {
 
   /** The current elements (observed); do not mutate the returned array. */
   get value(): readonly T[] {
-    this.version.get();
+    this.observeContent();
     return this.items;
   }
 
@@ -75,13 +85,16 @@ export class ReactiveList<T> {
   }
 
   at(index: number): T | undefined {
-    this.version.get();
+    this.observeContent();
     return this.items[index];
   }
 
-  /** Replaces every element. */
+  /** Replaces every element and notifies every observer of the elements once, also when they are equal. */
   assign(elements: Iterable<T>): void {
-    runInAction(() => this.items.replace([...elements]));
+    runInAction(() => {
+      this.items.replace([...elements]);
+      this.assignments.set(this.assignments.get() + 1);
+    });
   }
 
   add(element: T): void {
@@ -114,21 +127,28 @@ export class ReactiveList<T> {
   }
 
   toArray(): T[] {
-    this.version.get();
+    this.observeContent();
     return this.items.slice();
   }
 
   [Symbol.iterator](): Iterator<T> {
-    this.version.get();
+    this.observeContent();
     return this.items[Symbol.iterator]();
   }
 
+  /** Calls `callback` after each change of the elements or refresh; returns the unsubscribe function. */
   listen(callback: (elements: readonly T[]) => void): () => void {
     return reaction(
       () => [this.version.get(), this.items.slice()] as const,
       ([, elements]) => callback(elements),
       { equals: (a, b) => a[0] === b[0] && compareShallow(a[1], b[1]) },
     );
+  }
+
+  /** Subscribes the caller to refreshes and assignments (the array subscribes it to changes). */
+  private observeContent(): void {
+    this.version.get();
+    this.assignments.get();
   }
 }
 

@@ -158,3 +158,11 @@ export function findInstance<T>(type: InstanceType<T>, tag?: string): T {
 export function isRegistered(type: InstanceType<unknown>, tag?: string): boolean {
   return registry.isRegistered(type, tag);
 }
+
+/**
+ * A lookup of the instance of `type` while one is registered (its page lives), else null: what a
+ * port hands a lower layer that may only act on a higher page's controller while it is there.
+ */
+export function instanceWhileRegistered<T>(type: InstanceType<T>): () => T | null {
+  return () => (isRegistered(type) ? findInstance(type) : null);
+}

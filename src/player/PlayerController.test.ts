@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicApiUnderTest } from '../../dev-server/music/testServer';
 import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
-import { registry } from '../platform/registry';
+import { instanceWhileRegistered, registry } from '../platform/registry';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { eventBus } from '../core/data/EventBus';
 import { ListPlayMode, NetworkSongItem } from '../core/data/models';
@@ -10,7 +10,7 @@ import { saveToken } from '../core/data/prefs';
 import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { captureLog } from '../core/testing/netTestSupport';
 import { PLAY_FAILED_TOAST, PlayerController } from './PlayerController';
-import { declareSleepTimerHost, type SleepTimerOperations } from './sleepTimerHost';
+import { sleepTimerHostPort, type SleepTimerOperations } from './sleepTimerHost';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -63,7 +63,7 @@ beforeEach(async () => {
 afterEach(() => {
   player.dispose();
   registry.clear();
-  declareSleepTimerHost(null);
+  sleepTimerHostPort.reset();
 });
 
 describe('selecting a song', () => {
@@ -185,7 +185,7 @@ describe('loading', () => {
 
   it('shows a song whose load fails as stopped, says so once, and loads it again on play', async () => {
     const host = registry.registerInstance(new SleepHost());
-    declareSleepTimerHost(SleepHost);
+    sleepTimerHostPort.provide(instanceWhileRegistered(SleepHost));
     queue(2);
     player.selectIndex(0);
     await player.play();
@@ -274,7 +274,7 @@ describe('loading', () => {
 describe('the sleep timer host', () => {
   it('starts the countdown only from a stopped state and cancels it on pause', async () => {
     const host = registry.registerInstance(new SleepHost());
-    declareSleepTimerHost(SleepHost);
+    sleepTimerHostPort.provide(instanceWhileRegistered(SleepHost));
     queue(2);
     player.selectIndex(0);
     await player.play();
@@ -287,7 +287,7 @@ describe('the sleep timer host', () => {
   });
 
   it('is not asked while none is registered', async () => {
-    declareSleepTimerHost(SleepHost);
+    sleepTimerHostPort.provide(instanceWhileRegistered(SleepHost));
     queue(1);
     player.selectIndex(0);
     await expect(player.play()).resolves.toBeUndefined();

@@ -254,6 +254,11 @@ export class PlayerController extends ServiceController {
     this.positionMs.value = ms;
   }
 
+  /** The progress bar's drag: the position shown follows the thumb before the seek. */
+  showPosition(ms: number): void {
+    this.positionMs.value = ms;
+  }
+
   /** Posts the current song as recently played; the personal centre reloads on success. */
   async recordRecentlyPlayed(): Promise<void> {
     const song = this.currentSong.peek();

@@ -1,4 +1,5 @@
 import type { NetworkSongItem } from '../core/data/models';
+import { definePort } from '../platform/port';
 
 /**
  * What the now-playing page asks of the music library. The library sits above the player (it plays
@@ -11,13 +12,5 @@ export interface LibraryHooks {
   showAddToSongSheet(song: NetworkSongItem): Promise<unknown>;
 }
 
-let connected: LibraryHooks | null = null;
-
-export function connectLibrary(hooks: LibraryHooks | null): void {
-  connected = hooks;
-}
-
-/** The library's operations once the app has connected them; none before (nothing happens then). */
-export function libraryHooks(): LibraryHooks | null {
-  return connected;
-}
+/** The library's operations once the app has provided them; none before (nothing happens then). */
+export const libraryPort = definePort<LibraryHooks>('library hooks');

@@ -1,4 +1,4 @@
-import { findInstance, isRegistered, type InstanceType } from '../platform/registry';
+import { definePort } from '../platform/port';
 
 /** The sleep-timer operations the player calls; the main page's controller hosts the countdown. */
 export interface SleepTimerOperations {
@@ -6,14 +6,10 @@ export interface SleepTimerOperations {
   cancelSleepTimer(): void;
 }
 
-let hostType: InstanceType<SleepTimerOperations> | null = null;
-
-/** The main page's controller names its type here, so the player needs no import of it. */
-export function declareSleepTimerHost(type: InstanceType<SleepTimerOperations> | null): void {
-  hostType = type;
-}
+/** The lookup of the main page's controller, so the player needs no import of it. */
+export const sleepTimerHostPort = definePort<() => SleepTimerOperations | null>('sleep-timer host');
 
 /** The host while one is registered (the main page lives), else none. */
 export function registeredSleepTimerHost(): SleepTimerOperations | null {
-  return hostType && isRegistered(hostType) ? findInstance(hostType) : null;
+  return sleepTimerHostPort.optional()?.() ?? null;
 }

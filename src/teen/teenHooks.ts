@@ -1,3 +1,5 @@
+import { definePort } from '../platform/port';
+
 /**
  * What the teen-mode pages ask of the subsystems above them: of the player, to stay silent under
  * the night lock; of the personal centre: its customer-service dialog, which the
@@ -10,18 +12,14 @@ export interface TeenHooks {
   lockPlayback(locked: boolean): void;
 }
 
-let connected: TeenHooks | null = null;
+export const teenPort = definePort<TeenHooks>('teen hooks');
 
-export function connectTeen(hooks: TeenHooks | null): void {
-  connected = hooks;
-}
-
-/** Opens the customer-service dialog once the app has connected it; nothing happens before. */
+/** Opens the customer-service dialog once the app has provided it; nothing happens before. */
 export function contactService(): void {
-  void connected?.showCustomerServiceDialog();
+  void teenPort.optional()?.showCustomerServiceDialog();
 }
 
-/** Tells the player that the night lock is up (true) or gone (false), once the app has connected it. */
+/** Tells the player that the night lock is up (true) or gone (false), once the app has provided it. */
 export function lockPlayback(locked: boolean): void {
-  connected?.lockPlayback(locked);
+  teenPort.optional()?.lockPlayback(locked);
 }

@@ -8,8 +8,15 @@ import { w } from '../../platform/ScreenAdapter';
 const TEXT_COLOR = 0xff727272;
 const LINK_COLOR = 0xff1693ff;
 
-/** The round agreement box over `agreed`. */
-export function AgreementBox({ agreed }: { agreed: ReactiveValue<boolean> }) {
+/** The login controller's agreement: the box shows `agreed` and a tap asks `setAgreed`. */
+export interface AgreementState {
+  readonly agreed: ReactiveValue<boolean>;
+  setAgreed(agreed: boolean): void;
+}
+
+/** The round agreement box over the controller's agreement. */
+export function AgreementBox({ state }: { state: AgreementState }) {
+  const { agreed } = state;
   return (
     <ReactiveView>
       {() => (
@@ -17,7 +24,7 @@ export function AgreementBox({ agreed }: { agreed: ReactiveValue<boolean> }) {
           label="同意服务协议和隐私政策"
           size={w(16)}
           value={agreed.value}
-          onChanged={(next) => (agreed.value = next)}
+          onChanged={(next) => state.setAgreed(next)}
           checkedIcon={<AssetIcon name="login/icon_check_active" width={w(16)} height={w(16)} />}
           uncheckedIcon={<AssetIcon name="login/icon_check_default" width={w(16)} height={w(16)} />}
         />
@@ -27,10 +34,10 @@ export function AgreementBox({ agreed }: { agreed: ReactiveValue<boolean> }) {
 }
 
 /** The box and "我已阅读并同意《服务协议》和《隐私政策》" with the two agreements as links. */
-export function AgreementRow({ agreed, centered = false }: { agreed: ReactiveValue<boolean>; centered?: boolean }) {
+export function AgreementRow({ state, centered = false }: { state: AgreementState; centered?: boolean }) {
   return (
     <div data-agreement-row style={{ display: 'flex', alignItems: 'center', justifyContent: centered ? 'center' : 'flex-start' }}>
-      <AgreementBox agreed={agreed} />
+      <AgreementBox state={state} />
       {hGap(w(5))}
       {richText([
         textSpan('我已阅读并同意', { color: TEXT_COLOR }),

@@ -42,7 +42,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
           onTap={() => void controller.wechatLogin()}
         />
         {vGap(w(10))}
-        <AgreementRow agreed={controller.agreed} centered />
+        <AgreementRow state={controller} centered />
         <div style={{ flex: 1 }} />
         <PillButton
           icon={<AssetIcon name="login/icon_phone" width={w(24)} height={w(24)} />}

@@ -124,7 +124,7 @@ export function PhoneLoginPage({ controller }: { controller: PhoneLoginControlle
           <CodeButton controller={controller} />
         </InputBox>
         {vGap(w(15))}
-        <AgreementRow agreed={controller.agreed} />
+        <AgreementRow state={controller} />
         {vGap(w(60))}
         <LoginButton controller={controller} />
       </div>

@@ -4,10 +4,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { registerPlatformViewFactory } from '../../platform/PlatformViewHost';
 import { ReactiveValue } from '../../platform/reactive';
-import { registerInstance, registry } from '../../platform/registry';
+import { instanceWhileRegistered, registerInstance, registry } from '../../platform/registry';
 import { feedViewType } from '../channel/channels';
 import { buildFeedAdSlot } from './buildFeedAdSlot';
-import { declareFeedAdHost } from './feedAdHost';
+import { feedAdHostPort } from './feedAdHost';
 
 class MainPageStub {
   readonly hideFeedAds = new ReactiveValue(false);
@@ -15,7 +15,7 @@ class MainPageStub {
 
 afterEach(() => {
   cleanup();
-  declareFeedAdHost(null);
+  feedAdHostPort.reset();
   registry.remove(MainPageStub);
   registerPlatformViewFactory(feedViewType, null);
 });
@@ -29,7 +29,7 @@ function place(margin?: Parameters<typeof buildFeedAdSlot>[1]) {
 
 describe('buildFeedAdSlot', () => {
   it('gives an empty box and creates no native view without a main page', () => {
-    declareFeedAdHost(MainPageStub);
+    feedAdHostPort.provide(instanceWhileRegistered(MainPageStub));
     const { page, created } = place();
     expect([page.querySelector('[data-feed-ad-empty]')?.childNodes.length, page.querySelector('[data-feed-ad]'), created]).toEqual([
       0,
@@ -39,7 +39,7 @@ describe('buildFeedAdSlot', () => {
   });
 
   it('holds the feed ad with its margin while the main page shows feed ads, and nothing while it hides them', () => {
-    declareFeedAdHost(MainPageStub);
+    feedAdHostPort.provide(instanceWhileRegistered(MainPageStub));
     const host = registerInstance(new MainPageStub());
     const { page, created } = place({ top: 12 });
     const slot = page.querySelector<HTMLElement>('[data-feed-ad-slot="ad-7"]')!;

@@ -1,5 +1,5 @@
+import { definePort } from '../../platform/port';
 import type { ReactiveValue } from '../../platform/reactive';
-import { findInstance, isRegistered, type InstanceType } from '../../platform/registry';
 
 /** What feed-ad slots read from the main page's controller. */
 export interface FeedAdHost {
@@ -7,14 +7,10 @@ export interface FeedAdHost {
   readonly hideFeedAds: ReactiveValue<boolean>;
 }
 
-let hostType: InstanceType<FeedAdHost> | null = null;
-
-/** The main page's controller names its type here, so the ad views need no import of it. */
-export function declareFeedAdHost(type: InstanceType<FeedAdHost> | null): void {
-  hostType = type;
-}
+/** The lookup of the main page's controller, so the ad views need no import of it. */
+export const feedAdHostPort = definePort<() => FeedAdHost | null>('feed-ad host');
 
 /** The host while one is registered (the main page lives), else none. */
 export function registeredFeedAdHost(): FeedAdHost | null {
-  return hostType && isRegistered(hostType) ? findInstance(hostType) : null;
+  return feedAdHostPort.optional()?.() ?? null;
 }

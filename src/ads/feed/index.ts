@@ -1,3 +1,3 @@
 export { FeedAndroidView, type FeedAndroidViewProps } from './FeedAndroidView';
 export { buildFeedAdSlot, type SlotMargin } from './buildFeedAdSlot';
-export { declareFeedAdHost, registeredFeedAdHost, type FeedAdHost } from './feedAdHost';
+export { feedAdHostPort, registeredFeedAdHost, type FeedAdHost } from './feedAdHost';

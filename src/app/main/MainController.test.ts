@@ -12,6 +12,7 @@ import { captureLog } from '../../core/testing/netTestSupport';
 import { PlayerController } from '../../player/PlayerController';
 import { GMSdkManager } from '../../ads/GMSdkManager';
 import { SwitchConfigs } from '../../ads/report';
+import { connectSubsystems } from '../connectSubsystems';
 import { MainController } from './MainController';
 import { confirmExitOnBack, resetExitHint } from './confirmExitOnBack';
 
@@ -25,7 +26,9 @@ beforeEach(async () => {
   controller = new MainController();
   interstitials = [];
   vi.spyOn(controller, 'showInterstitialAd').mockImplementation(async (_a, _b, _c, id) => void interstitials.push(id));
-  // Registered as the main page registers it, so the player finds it as its sleep-timer host.
+  // Connected and registered as the main page's binding does, so the player finds it as its
+  // sleep-timer host.
+  connectSubsystems();
   registry.registerInstance(controller);
 });
 afterEach(() => {

@@ -2,12 +2,10 @@ import { ReactiveList, ReactiveValue } from '../../platform/reactive';
 import { eventBus } from '../../core/data/EventBus';
 import { GMSdkManager } from '../../ads/GMSdkManager';
 import { TickerController } from '../../shell/base/TickerController';
-import { declareFeedAdHost } from '../../ads/feed';
 import { printLine } from '../../platform/ConsoleLogger';
 import { findInstance, isRegistered } from '../../platform/registry';
 import { PeriodicTimer } from '../../platform/timers';
 import { PlayerController } from '../../player/PlayerController';
-import { declareSleepTimerHost } from '../../player/sleepTimerHost';
 import { storedSleepSeconds } from '../../player/sleepTimer/storedSleepSeconds';
 
 /** Seconds between two steps of the sleep countdown. */
@@ -91,8 +89,3 @@ export class MainController extends TickerController {
     super.onClose();
   }
 }
-
-// Feed-ad slots follow the main page's hide flag while it lives.
-declareFeedAdHost(MainController);
-// The player starts and cancels the sleep countdown here while the main page lives.
-declareSleepTimerHost(MainController);

@@ -4,6 +4,7 @@ import { HomePage } from '../../library/home/HomePage';
 import { buildMySongSheetPage } from '../../library/songSheets';
 import { LocalMusicController } from '../../player/local';
 import { MineController, MinePage } from '../../mine';
+import { PlayerController } from '../../player/PlayerController';
 import { MainController } from './MainController';
 import { MainPage } from './MainPage';
 import { warmUpWhenIdle } from './warmUpWhenIdle';
@@ -17,8 +18,9 @@ export function buildMainPage() {
   const home = findInstance(HomeController);
   const local = findInstance(LocalMusicController);
   const mine = findInstance(MineController);
+  const player = findInstance(PlayerController);
   // The song-sheet tab registers its own controller while the main page is built, so the main route owns it.
   const sheets = buildMySongSheetPage();
   warmUpWhenIdle();
-  return <MainPage controller={main} pages={[<HomePage key="home" home={home} local={local} />, sheets, <MinePage key="mine" controller={mine} />]} />;
+  return <MainPage controller={main} pages={[<HomePage key="home" home={home} local={local} player={player} />, sheets, <MinePage key="mine" controller={mine} />]} />;
 }

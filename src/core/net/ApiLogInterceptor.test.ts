@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../../platform/HttpClient';
 import { PrefsUtil } from '../data/PrefsUtil';
 import { PrefKeys } from '../data/prefs';
-import { AdService } from '../services/AdService';
+import { adIdentityPort } from '../services/AdService';
 import { HttpManager } from './HttpManager';
 import { LOG_MASK } from './ApiLogInterceptor';
 import { captureLog, freshPrefs, selectEditionAt } from '../testing/netTestSupport';
@@ -48,14 +48,14 @@ describe('the error log', () => {
 describe('the request log', () => {
   it('shows the mobile number and the device and advertising ids only by their ends', async () => {
     await PrefsUtil.putString(PrefKeys.deviceId, DEVICE_ID);
-    AdService.instance.attach({ getOaid: async () => OAID, getBusinessId: async () => '' });
+    adIdentityPort.provide({ getOaid: async () => OAID, getBusinessId: async () => '' });
     const client = HttpManager.instance.client;
     const log = captureLog();
     try {
       await client.fetch(client.requestOptions({ method: 'POST', path: '/login', body: { mobile: MOBILE, code: '1234' } }));
     } finally {
       log.stop();
-      AdService.instance.attach(null);
+      adIdentityPort.reset();
     }
     const text = log.lines.map((l) => l.message).join('\n');
     expect(text).toContain('mobile: 138****5678');

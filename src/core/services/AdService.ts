@@ -1,8 +1,13 @@
-/** What the ad manager offers the rest of the app; the manager installs itself once it exists. */
+import { definePort } from '../../platform/port';
+
+/** What the ad manager offers the rest of the app; the app provides it at start-up. */
 export interface AdIdentitySource {
   getOaid(): Promise<string>;
   getBusinessId(): Promise<string>;
 }
+
+/** The ad manager's identity answers, which sit in a layer above this one. */
+export const adIdentityPort = definePort<AdIdentitySource>('ad identity');
 
 /**
  * The app's facade over the ad manager. Every answer falls back to "" while the ad SDK is not
@@ -10,14 +15,8 @@ export interface AdIdentitySource {
  */
 export class AdService {
   static readonly instance = new AdService();
-  private source: AdIdentitySource | null = null;
 
   private constructor() {}
-
-  /** Called by the ad manager when it starts; before that every getter answers "". */
-  attach(source: AdIdentitySource | null): void {
-    this.source = source;
-  }
 
   getOaidOrEmpty(): Promise<string> {
     return this.ask((s) => s.getOaid());
@@ -33,9 +32,11 @@ export class AdService {
   }
 
   private async ask(question: (source: AdIdentitySource) => Promise<string>): Promise<string> {
-    if (!this.source) return '';
+    // Before the app has provided the ad manager's answers, every getter answers "".
+    const source = adIdentityPort.optional();
+    if (!source) return '';
     try {
-      const answer = await question(this.source);
+      const answer = await question(source);
       return typeof answer === 'string' ? answer : '';
     } catch {
       return '';

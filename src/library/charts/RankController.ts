@@ -36,6 +36,13 @@ export class RankController extends TickerController {
     this.showPageInterstitial();
   }
 
+  /** Highlights tab `index` and shows its chart; the highlighted tab again changes nothing. */
+  selectTab(index: number): void {
+    if (this.selectedTab.peek() === index) return;
+    this.selectedTab.value = index;
+    this.currentList.assign(this.chartOf(index));
+  }
+
   /** The chart of tab `index` (0 to 2). */
   chartOf(index: number): readonly NetworkSongItem[] {
     return index === 0 ? this.trendList : index === 1 ? this.soaringList : this.hotList;

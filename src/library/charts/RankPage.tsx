@@ -86,9 +86,7 @@ export function RankPage({ controller, home }: RankPageProps) {
 
 /** Highlights tab `index` and shows its chart; the highlighted tab again changes nothing. */
 RankPage.selectTab = function selectTab(controller: RankController, index: number): void {
-  if (controller.selectedTab.peek() === index) return;
-  controller.selectedTab.value = index;
-  controller.currentList.assign(controller.chartOf(index));
+  controller.selectTab(index);
 };
 
 /** The page of "/rank", with a controller of its own for this opening. */

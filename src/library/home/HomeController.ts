@@ -32,6 +32,14 @@ export class HomeController extends LaunchTaskController {
   readonly tabIndex = new ReactiveValue(0);
   /** Title of the mood card tapped last. */
   readonly selectedMood = new ReactiveValue('');
+  selectTab(index: number): void {
+    this.tabIndex.value = index;
+  }
+
+  selectMood(title: string): void {
+    this.selectedMood.value = title;
+  }
+
   readonly hotPreview = new ReactiveList<NetworkSongItem>();
   readonly newPreview = new ReactiveList<NetworkSongItem>();
   readonly popularPreview = new ReactiveList<NetworkSongItem>();

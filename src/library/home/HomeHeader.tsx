@@ -23,7 +23,7 @@ export const HomeTabSwitcher = reactiveComponent(function HomeTabSwitcher({ home
             key={label}
             role="tab"
             aria-selected={selected}
-            onClick={() => (home.tabIndex.value = index)}
+            onClick={() => home.selectTab(index)}
             style={{ ...noTapHighlight, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
             <span

@@ -32,7 +32,7 @@ afterEach(() => {
   registry.clear();
 });
 
-const renderPage = () => render(<HomePage home={home} local={new LocalMusicController()} />);
+const renderPage = () => render(<HomePage home={home} local={new LocalMusicController()} player={player} />);
 const moodCard = (title: string) => document.querySelector<HTMLElement>(`[data-mood-card="${title}"]`)!;
 const previewRows = (title: string) => document.querySelectorAll(`[data-chart-card="${title}"] [data-preview-row]`).length;
 

@@ -27,13 +27,13 @@ const selectedDecoration = new AssetRef('assets/images/home/ic_home_heart_bills_
 
 /** Marks the card and opens the song-category page of its category. */
 export function openMoodClassify(home: HomeController, mood: MoodSheet): void {
-  home.selectedMood.value = mood.title;
+  home.selectMood(mood.title);
   void navigateTo('/songClassify', mood.category);
 }
 
 /** Marks the card and plays a random song of the music box in place, the whole music box as the queue. */
 export function playMood(home: HomeController, mood: MoodSheet): void {
-  home.selectedMood.value = mood.title;
+  home.selectMood(mood.title);
   const songs = home.musicBox.toArray();
   if (songs.length === 0) return;
   home.playSong(songs[randomInt(songs.length)], false);

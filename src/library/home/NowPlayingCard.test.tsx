@@ -35,13 +35,13 @@ describe('NowPlayingCard', () => {
     ['a current song without a name', song('')],
   ])('takes no space with %s', (_, current) => {
     player.currentSong.value = current;
-    const { container } = render(<NowPlayingCard />);
+    const { container } = render(<NowPlayingCard player={player} />);
     expect(container.innerHTML).toBe('');
   });
 
   it('turns the disc only while the player plays, pausing where it is', () => {
     player.currentSong.value = song('晴天');
-    render(<NowPlayingCard />);
+    render(<NowPlayingCard player={player} />);
     expect(disc().style.animationPlayState).toBe('paused');
     act(() => void (player.isPlaying.value = true));
     expect(disc().style.animationPlayState).toBe('running');
@@ -52,7 +52,7 @@ describe('NowPlayingCard', () => {
 
   it('plays and pauses from its button without opening the now-playing page; the card itself resumes there', async () => {
     player.currentSong.value = song('晴天');
-    render(<NowPlayingCard />);
+    render(<NowPlayingCard player={player} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '播放' })));
     expect(player.isPlaying.value).toBe(true);
     expect(engine.callsOf('play')).toHaveLength(1);
@@ -69,7 +69,7 @@ describe('NowPlayingCard', () => {
     const songs = [song('一', 1), song('二', 2), song('三', 3)];
     player.replaceQueue(songs);
     player.selectIndex(0);
-    render(<NowPlayingCard />);
+    render(<NowPlayingCard player={player} />);
     fireEvent.click(screen.getByRole('button', { name: '上一首' }));
     expect(player.currentSong.value).toBe(songs[2]);
     fireEvent.click(screen.getByRole('button', { name: '下一首' }));

@@ -3,10 +3,9 @@ import { AssetRef } from '../../core/widgets/AssetRef';
 import { appText, hGap, vGap } from '../../core/widgets/blocks';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { reactiveComponent } from '../../platform/reactive';
-import { findInstance } from '../../platform/registry';
 import { argb, r, sp, w } from '../../platform/ScreenAdapter';
 import { formatDuration } from '../../player/formatDuration';
-import { PlayerController } from '../../player/PlayerController';
+import type { PlayerController } from '../../player/PlayerController';
 import { onPlayerNextTap, onPlayerPlayPauseTap, onPlayerPreviousTap, openNowPlayingResume } from './nowPlayingActions';
 import { RotatingDisc } from './RotatingDisc';
 
@@ -38,8 +37,7 @@ function controlButton(label: string, icon: ReactNode, action: () => void) {
  * The card of the song that plays now (home page, song-sheet tab); it takes no space while there
  * is no current song with a name.
  */
-export const NowPlayingCard = reactiveComponent(function NowPlayingCard() {
-  const player = findInstance(PlayerController);
+export const NowPlayingCard = reactiveComponent(function NowPlayingCard({ player }: { player: PlayerController }) {
   const song = player.currentSong.value;
   const playing = player.isPlaying.value;
   const positionMs = player.positionMs.value;
@@ -63,7 +61,7 @@ export const NowPlayingCard = reactiveComponent(function NowPlayingCard() {
       <div style={{ position: 'relative', width: w(120), height: w(120), flexShrink: 0, boxSizing: 'border-box', padding: w(5) }}>
         {coverBackground.image({ width: w(120), height: w(120), style: { position: 'absolute', inset: 0 } })}
         <div style={{ position: 'relative' }}>
-          <RotatingDisc url={song.coverImgUrl} />
+          <RotatingDisc url={song.coverImgUrl} player={player} />
         </div>
       </div>
       {hGap(w(15))}
@@ -91,13 +89,11 @@ export const NowPlayingCard = reactiveComponent(function NowPlayingCard() {
         </div>
         {vGap(w(15))}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          {controlButton('上一首', previousIcon.image({ width: w(20), height: w(20) }), onPlayerPreviousTap)}
-          {controlButton(
-            playing ? '暂停' : '播放',
-            (playing ? pauseIcon : playIcon).image({ width: w(40), height: w(40) }),
-            onPlayerPlayPauseTap,
+          {controlButton('上一首', previousIcon.image({ width: w(20), height: w(20) }), () => onPlayerPreviousTap(player))}
+          {controlButton(playing ? '暂停' : '播放', (playing ? pauseIcon : playIcon).image({ width: w(40), height: w(40) }), () =>
+            onPlayerPlayPauseTap(player),
           )}
-          {controlButton('下一首', nextIcon.image({ width: w(20), height: w(20) }), onPlayerNextTap)}
+          {controlButton('下一首', nextIcon.image({ width: w(20), height: w(20) }), () => onPlayerNextTap(player))}
         </div>
       </div>
     </div>

@@ -1,8 +1,7 @@
 import { NetImage } from '../../core/widgets/NetImage';
 import { reactiveComponent } from '../../platform/reactive';
-import { findInstance } from '../../platform/registry';
 import { r, w } from '../../platform/ScreenAdapter';
-import { PlayerController } from '../../player/PlayerController';
+import type { PlayerController } from '../../player/PlayerController';
 import './RotatingDisc.css';
 
 /** One turn of the disc. */
@@ -12,8 +11,8 @@ export const DISC_TURN_MS = 6000;
  * The round cover of the now-playing cards, turning while the player plays. Pausing the animation
  * (instead of removing it) keeps the angle, so the next start turns on from there.
  */
-export const RotatingDisc = reactiveComponent(function RotatingDisc({ url }: { url: string }) {
-  const turning = findInstance(PlayerController).isPlaying.value;
+export const RotatingDisc = reactiveComponent(function RotatingDisc({ url, player }: { url: string; player: PlayerController }) {
+  const turning = player.isPlaying.value;
   return (
     <div
       data-rotating-disc

@@ -1,6 +1,5 @@
-import { findInstance } from '../../platform/registry';
 import { navigateTo } from '../../platform/navigator';
-import { PlayerController } from '../../player/PlayerController';
+import type { PlayerController } from '../../player/PlayerController';
 
 /**
  * The taps of the now-playing cards (home page, song-sheet tab): they drive the player as it is
@@ -12,16 +11,15 @@ export function openNowPlayingResume(): void {
   void navigateTo('/musicDetails', true);
 }
 
-export function onPlayerPreviousTap(): void {
-  findInstance(PlayerController).skip(false);
+export function onPlayerPreviousTap(player: PlayerController): void {
+  player.skip(false);
 }
 
-export function onPlayerPlayPauseTap(): void {
-  const player = findInstance(PlayerController);
+export function onPlayerPlayPauseTap(player: PlayerController): void {
   if (player.isPlaying.peek()) void player.pause();
   else void player.resume();
 }
 
-export function onPlayerNextTap(): void {
-  findInstance(PlayerController).skip(true);
+export function onPlayerNextTap(player: PlayerController): void {
+  player.skip(true);
 }

@@ -67,7 +67,6 @@ export class SongSearchController extends BaseAdController {
     this.textController = new TextInputController();
     this.focusNode = new InputFocus();
     this.history.assign(readStoredHistory());
-    this.history.refresh();
   }
 
   /** The first frame is drawn: the page's one interstitial. */
@@ -91,7 +90,6 @@ export class SongSearchController extends BaseAdController {
     if (earlier >= 0) rest.splice(earlier, 1);
     const next = [text, ...rest].slice(0, SEARCH_HISTORY_LIMIT);
     this.history.assign(next);
-    this.history.refresh();
     void this.saveHistory(next);
     return this.fetchResults();
   }

@@ -80,6 +80,30 @@ export class SongSheetDetailController extends BaseAdController {
     }
   }
 
+  /** "管理" / "完成": the selection is kept, so it survives leaving and re-entering manage mode. */
+  toggleManageMode(): void {
+    this.manageMode.value = !this.manageMode.peek();
+  }
+
+  /** A row tapped in manage mode: its song joins or leaves the selection. */
+  toggleSelected(song: NetworkSongItem): void {
+    const index = this.selected.toArray().indexOf(song);
+    if (index >= 0) this.selected.removeAt(index);
+    else this.selected.add(song);
+    this.updateAllSelected();
+  }
+
+  /** "全选" / "取消全选". */
+  toggleSelectAll(): void {
+    const selectAll = !this.allSelected.peek();
+    this.selected.assign(selectAll ? this.songs.toArray() : []);
+    this.updateAllSelected();
+  }
+
+  private updateAllSelected(): void {
+    this.allSelected.value = this.selected.length === this.songs.length;
+  }
+
   /**
    * Removes the selected songs from the sheet, then reloads the list. The deletions run side by
    * side and the reload waits for all of them, so it never shows a song that is being deleted;

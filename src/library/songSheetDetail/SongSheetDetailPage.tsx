@@ -131,16 +131,13 @@ const BottomBar = reactiveComponent(function BottomBar({ controller }: { control
 
 /** "管理" / "完成": the selection is kept, so it survives leaving and re-entering manage mode. */
 SongSheetDetailPage.manageToggle = function manageToggle(controller: SongSheetDetailController): void {
-  controller.manageMode.value = !controller.manageMode.peek();
+  controller.toggleManageMode();
 };
 
 /** A row: in manage mode it toggles its selection, otherwise it plays the sheet from this song. */
 SongSheetDetailPage.onRowTap = function onRowTap(controller: SongSheetDetailController, home: HomeController, song: NetworkSongItem): void {
   if (controller.manageMode.peek()) {
-    const index = controller.selected.toArray().indexOf(song);
-    if (index >= 0) controller.selected.removeAt(index);
-    else controller.selected.add(song);
-    SongSheetDetailPage.updateAllSelected(controller);
+    controller.toggleSelected(song);
     return;
   }
   home.playSong(song, true, controller.songs.toArray());
@@ -148,14 +145,7 @@ SongSheetDetailPage.onRowTap = function onRowTap(controller: SongSheetDetailCont
 
 /** "全选" / "取消全选". */
 SongSheetDetailPage.toggleSelectAll = function toggleSelectAll(controller: SongSheetDetailController): void {
-  const selectAll = !controller.allSelected.peek();
-  controller.selected.assign(selectAll ? controller.songs.toArray() : []);
-  controller.selected.refresh();
-  SongSheetDetailPage.updateAllSelected(controller);
-};
-
-SongSheetDetailPage.updateAllSelected = function updateAllSelected(controller: SongSheetDetailController): void {
-  controller.allSelected.value = controller.selected.length === controller.songs.length;
+  controller.toggleSelectAll();
 };
 
 /** The page of "/songSheetDetails", with a controller of its own for this opening. */

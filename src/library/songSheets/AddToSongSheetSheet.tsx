@@ -54,8 +54,8 @@ const SelfBuiltSheets = reactiveComponent(function SelfBuiltSheets({ model }: { 
 });
 
 /** The panel that puts `song` into a default or self-built sheet, or makes a new sheet. */
-export function AddToSongSheetSheet({ song }: { song: NetworkSongItem }) {
-  const [model] = useState(() => new AddToSongSheetModel(song, findInstance(HomeController)));
+export function AddToSongSheetSheet({ song, home }: { song: NetworkSongItem; home: HomeController }) {
+  const [model] = useState(() => new AddToSongSheetModel(song, home));
   useEffect(() => {
     model.loadSheets().catch(debugLog);
   }, [model]);
@@ -97,5 +97,8 @@ export function AddToSongSheetSheet({ song }: { song: NetworkSongItem }) {
 
 /** Opens the panel for `song`; the back key closes it. */
 export function showAddToSongSheetSheet(song: NetworkSongItem): Promise<unknown> {
-  return presentBottomSheet(() => <AddToSongSheetSheet song={song} />, { name: 'AddToSongSheetSheet', backAllowed: true });
+  return presentBottomSheet(() => <AddToSongSheetSheet song={song} home={findInstance(HomeController)} />, {
+    name: 'AddToSongSheetSheet',
+    backAllowed: true,
+  });
 }

@@ -40,7 +40,7 @@ describe('MySongSheetPage', () => {
     const controller = new MySongSheetController();
     await controller.loadSheets();
     controller.favouritesLoad.begin()('loaded');
-    render(<MySongSheetPage controller={controller} />);
+    render(<MySongSheetPage controller={controller} player={player} />);
     const tiles = [...document.querySelectorAll('[data-default-sheets] [role="button"]')].map((tile) => tile.textContent);
     expect(tiles).toEqual(['KTV必点0首', '华语流行0首', '独处时光0首', '开车必听0首', '广场舞0首', '睡前歌单0首']);
     expect(screen.getByText('暂没有自建歌单')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('MySongSheetPage', () => {
   it('says that the sheets could not be read, in place of the sheets, and reads again on a tap', async () => {
     const controller = new MySongSheetController();
     const getDatabase = vi.spyOn(DatabaseManager.instance, 'getDatabase').mockRejectedValue(new Error('cannot open'));
-    render(<MySongSheetPage controller={controller} />);
+    render(<MySongSheetPage controller={controller} player={player} />);
     const failure = await screen.findByText('歌单读取失败，点击重试');
     expect(screen.queryByText('暂没有自建歌单')).toBeNull();
     getDatabase.mockRestore();
@@ -72,7 +72,7 @@ describe('MySongSheetPage', () => {
   it('shows no favourites state before the reply, the failure with a retry, and "暂无记录" once a reply had none', () => {
     const controller = new MySongSheetController();
     const retry = vi.spyOn(controller, 'loadFavourites').mockResolvedValue();
-    render(<MySongSheetPage controller={controller} />);
+    render(<MySongSheetPage controller={controller} player={player} />);
     expect(screen.queryByText('暂无记录')).toBeNull();
     act(() => controller.favouritesLoad.begin()('failed'));
     expect(screen.queryByText('暂无记录')).toBeNull();
@@ -86,7 +86,7 @@ describe('MySongSheetPage', () => {
     const controller = new MySongSheetController();
     controller.favourites.assign([1, 2].map((songId) => new NetworkSongItem({ songId, name: `歌${songId}` })));
     const relay = vi.spyOn(player, 'relayList').mockResolvedValue();
-    render(<MySongSheetPage controller={controller} />);
+    render(<MySongSheetPage controller={controller} player={player} />);
     const cards = document.querySelectorAll('[data-favourite-card]');
     expect(cards.length).toBe(2);
     fireEvent.click(cards[1].querySelector('[aria-label="播放"]')!);

@@ -9,9 +9,10 @@ import { noTapHighlight } from '../../core/widgets/styles';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { navigateTo } from '../../platform/navigator';
 import { reactiveComponent } from '../../platform/reactive';
-import { registerInstance } from '../../platform/registry';
+import { findInstance, registerInstance } from '../../platform/registry';
 import { h, screenWidth, w } from '../../platform/ScreenAdapter';
 import { playSongs } from '../../player/playEntry';
+import { PlayerController } from '../../player/PlayerController';
 import { NowPlayingCard } from '../home/NowPlayingCard';
 import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 import { FavouritesStrip } from './FavouritesStrip';
@@ -67,7 +68,7 @@ const SelfBuiltList = reactiveComponent(function SelfBuiltList({ controller }: {
 });
 
 /** The song-sheet tab ("歌单", and the "/mySongSheet" route): favourites, default sheets, own sheets. */
-export function MySongSheetPage({ controller }: { controller: MySongSheetController }) {
+export function MySongSheetPage({ controller, player }: { controller: MySongSheetController; player: PlayerController }) {
   // The main page draws a tab only once it is chosen; the database opens with the first drawing.
   useEffect(() => controller.onSheetsShown(), [controller]);
   return (
@@ -76,7 +77,7 @@ export function MySongSheetPage({ controller }: { controller: MySongSheetControl
         <div style={{ position: 'relative', width: screenWidth, maxWidth: '100%' }}>
           {background.image({ width: screenWidth, style: { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' } })}
           <div style={{ position: 'relative', padding: `${h(148)} ${w(15)} ${w(15)}`, display: 'flex', flexDirection: 'column' }}>
-            <NowPlayingCard />
+            <NowPlayingCard player={player} />
             {buildFeedAdSlot(controller.adId, { top: h(10) })}
             {vGap(w(10))}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -117,5 +118,5 @@ function registeredController(): MySongSheetController {
 
 /** The page of "/mySongSheet". */
 export function buildMySongSheetPage() {
-  return <MySongSheetPage controller={registeredController()} />;
+  return <MySongSheetPage controller={registeredController()} player={findInstance(PlayerController)} />;
 }

@@ -36,7 +36,6 @@ export class EditController extends BaseAdController {
     super.onInit();
     const { list, fromType } = editArgumentsOf(routeArguments());
     this.songs.assign(list);
-    this.songs.refresh();
     this.fromType = fromType;
   }
 

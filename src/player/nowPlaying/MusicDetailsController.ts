@@ -1,13 +1,20 @@
 import { TickerController, type Ticker } from '../../shell/base/TickerController';
 import { ListPlayMode } from '../../core/data/models';
+import type { NetworkSongItem } from '../../core/data/models';
 import { routeArguments } from '../../platform/navigator';
 import { ReactiveValue } from '../../platform/reactive';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { findInstance } from '../../platform/registry';
 import { debugLog } from '../../platform/ConsoleLogger';
-import { libraryHooks } from '../libraryHooks';
+import { libraryPort } from '../libraryHooks';
 import { PlayerController } from '../PlayerController';
 import { PagerController } from './PagerController';
+
+const NEXT_PLAY_MODE: Record<ListPlayMode['name'], ListPlayMode> = {
+  listLoop: ListPlayMode.listRandom,
+  listRandom: ListPlayMode.singleLoop,
+  singleLoop: ListPlayMode.listLoop,
+};
 
 /** How long the tone arm takes to swing between the record and its rest. */
 export const TONE_ARM_SWING_MS = 400;
@@ -69,6 +76,16 @@ export class MusicDetailsController extends TickerController {
     this.tabIndex.value = index;
   }
 
+  /**
+   * The mode button: list loop, then random, then single loop, then list loop again. The player
+   * takes the new mode at the end of the current track.
+   */
+  cyclePlayMode(): void {
+    const next = NEXT_PLAY_MODE[this.playMode.peek().name];
+    this.playMode.assign(next);
+    this.player.playMode.value = next;
+  }
+
   selectLyricSize(index: number): void {
     this.lyricSizeIndex.value = index;
   }
@@ -76,13 +93,18 @@ export class MusicDetailsController extends TickerController {
   /** The favourite icon: toggles the current song's favourite mark through the home data. */
   async toggleFavourite(): Promise<void> {
     const song = this.player.currentSong.peek();
-    const library = libraryHooks();
+    const library = libraryPort.optional();
     if (!song || !library) return;
     try {
       await library.toggleCollect(song);
     } catch (error) {
       debugLog(error);
     }
+  }
+
+  /** The add-to-sheet icon: opens the library's panel for the song. */
+  addToSongSheet(song: NetworkSongItem): void {
+    void libraryPort.optional()?.showAddToSongSheet(song);
   }
 
   /** Moves the tone arm towards `target`, from wherever it is now (a swing may be cut short). */

@@ -1,5 +1,4 @@
 import { vGap } from '../../core/widgets';
-import { ListPlayMode } from '../../core/data/models';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveView } from '../../platform/reactive';
 import { findInstance } from '../../platform/registry';
@@ -13,12 +12,6 @@ import { PageView } from './PageView';
 import { PlayerButtons } from './PlayerButtons';
 import { SongCoverPage } from './SongCoverPage';
 import { SongInfoRow } from './SongInfoRow';
-
-const NEXT_PLAY_MODE: Record<ListPlayMode['name'], ListPlayMode> = {
-  listLoop: ListPlayMode.listRandom,
-  listRandom: ListPlayMode.singleLoop,
-  singleLoop: ListPlayMode.listLoop,
-};
 
 const PROGRESS_LABEL_STYLE = { fontSize: sp(12), fontWeight: 500, color: argb(0xff727272) };
 
@@ -72,10 +65,7 @@ export function MusicDetailsPage({ controller }: { controller: MusicDetailsContr
  * takes the new mode at the end of the current track.
  */
 MusicDetailsPage.cyclePlayMode = function cyclePlayMode(controller: MusicDetailsController): void {
-  const next = NEXT_PLAY_MODE[controller.playMode.peek().name];
-  controller.playMode.value = next;
-  controller.playMode.refresh();
-  controller.player.playMode.value = next;
+  controller.cyclePlayMode();
 };
 
 /** The "/musicDetails" route's page, on the controller its binding registered. */

@@ -1,7 +1,6 @@
 import { appText, hGap } from '../../core/widgets';
 import { reactiveComponent } from '../../platform/reactive';
 import { h, sp, w } from '../../platform/ScreenAdapter';
-import { libraryHooks } from '../libraryHooks';
 import { IconButton } from './IconButton';
 import type { MusicDetailsController } from './MusicDetailsController';
 
@@ -47,7 +46,7 @@ export const SongInfoRow = reactiveComponent(function SongInfoRow({ controller }
         size={w(24)}
         label="添加到歌单"
         onTap={() => {
-          if (song) void libraryHooks()?.showAddToSongSheet(song);
+          if (song) controller.addToSongSheet(song);
         }}
       />
     </div>

@@ -22,7 +22,7 @@ const Tabs = reactiveComponent(function Tabs({ state }: { state: PlayListPanelSt
           key={tab}
           role="tab"
           aria-selected={tab === selected}
-          onClick={() => (state.tabIndex.value = tab)}
+          onClick={() => state.selectTab(tab)}
           style={{ ...noTapHighlight, padding: `0 ${w(7.5)}` }}
         >
           {appText(label, { size: 14, weight: 600, color: tab === selected ? 0xff1693ff : 0xffbcbcbc })}

@@ -25,6 +25,10 @@ export class PlayListPanelState {
   /** Set once a row has closed the sheet, so that a second quick tap cannot close what lies below. */
   private closed = false;
 
+  selectTab(tab: PlayListTab): void {
+    this.tabIndex.value = tab;
+  }
+
   /** Runs once when the sheet is shown. */
   initState(): void {
     afterNextFrame(() => this.copyQueue());

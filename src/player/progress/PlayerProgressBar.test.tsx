@@ -17,7 +17,7 @@ const TRACK = { left: 100, width: 200 };
 const atFraction = (fraction: number) => TRACK.left + fraction * TRACK.width;
 
 function renderBar(durationMs: number, positionMs = 0) {
-  const player = { positionMs: new ReactiveValue(positionMs) };
+  const player = { positionMs: new ReactiveValue(positionMs), showPosition: (ms: number) => void (player.positionMs.value = ms) };
   const onChanged = vi.fn<(ms: number) => void>();
   const onSeek = vi.fn<(ms: number) => void>();
   const view = render(

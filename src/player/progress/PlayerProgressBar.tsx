@@ -8,9 +8,10 @@ import { ImageThumbSlider } from './ImageThumbSlider';
 import { TimeLabel } from './TimeLabel';
 import { TrackSlider } from './TrackSlider';
 
-/** What the bar needs of the player: the position it shows and writes while dragged. */
+/** What the bar needs of the player: the position it shows, and the write of it while dragged. */
 export interface ProgressSource {
   readonly positionMs: ReactiveValue<number>;
+  showPosition(ms: number): void;
 }
 
 export interface PlayerProgressBarProps {
@@ -63,7 +64,7 @@ export function PlayerProgressBar({
 
   const dragTo = (value: number): void => {
     const ms = Math.trunc(value);
-    player.positionMs.value = ms;
+    player.showPosition(ms);
     onChanged(ms);
   };
 

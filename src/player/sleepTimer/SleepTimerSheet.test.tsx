@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GMSdkManager } from '../../ads/GMSdkManager';
+import { connectSubsystems } from '../../app/connectSubsystems';
 import { MainController } from '../../app/main/MainController';
 import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { PrefKeys, readStopTime, saveStopTime } from '../../core/data/prefs';
@@ -27,6 +28,8 @@ beforeEach(async () => {
   GMSdkManager.useInstance(new GMSdkManager(createMessengerPair().app, async () => undefined));
   toasts = [];
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  // The main page's binding connects the player to its controller, the sleep-timer host.
+  connectSubsystems();
   main = registry.registerInstance(new MainController());
   player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
   navigator = new AppNavigator([
