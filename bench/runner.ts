@@ -14,7 +14,7 @@ const figuresDir = join(repoRoot, 'bench/figures');
 const builtPagesDir = join(repoRoot, '.cache/bench');
 /** The floor and probe pages that Vite builds for the run (each served at /bench/<name>/); the others are served as they are. */
 const builtPages = ['hello', 'player'];
-const staticPages = ['bare'];
+const staticPages = ['bare', 'taps'];
 const tableFile = join(repoRoot, 'bench/last-table.md');
 const readmeFile = join(repoRoot, 'README.md');
 const readmeStart = '<!-- bench table: written by npm run bench -->';
