@@ -116,7 +116,7 @@ describe('selecting a song', () => {
     await expect.poll(recentPlays).toBe(3);
   });
 
-  it('parses a lyric only when it is read, and then the current song\'s, also a record of the same song whose lyric came later', async () => {
+  it("parses a lyric only when it is read, and then the current song's, also a record of the same song whose lyric came later", async () => {
     const songs = queue(3);
     lyricParses.mockClear();
     player.selectIndex(0);
