@@ -71,6 +71,8 @@ function songChanges(length: number): BenchFigure {
       const growth = last / first;
       const linear = growth <= linearGrowth;
       const change = perChange(own.player, length);
+      const baselineChange = perChange(own.mobx, length);
+      const rest = Math.max(0, change - own.logLinesUs);
       return {
         app: own.player,
         baseline: own.mobx,
@@ -84,8 +86,9 @@ function songChanges(length: number): BenchFigure {
           `MobX's production build; medians of ${songChangeRounds.rounds} interleaved runs after ${songChangeRounds.warmups} warm-ups; ` +
           `per change ${us(first)} at 1,000 and ${us(last)} at 10,000, ${growth.toFixed(2)} × (linear within ${linearGrowth} ×: ${linear ? 'yes' : 'no'}); ` +
           `of a change's ${us(change)}, its two log lines alone take ${us(own.logLinesUs)} ` +
-          `(the same texts straight to the console ${us(own.rawConsoleUs)}: the time is the browser's console call), ` +
-          `and the same changes between songs without lyrics ${us(perChange(own.withoutLyrics, length))}`,
+          `(the same texts straight to the console ${us(own.rawConsoleUs)}: the time is the browser's console call, not the app's logger), ` +
+          `which leaves about ${us(rest)} (${(rest / baselineChange).toFixed(2)} × the baseline) for the player's own work; ` +
+          `the same changes between songs without lyrics ${us(perChange(own.withoutLyrics, length))} (the lyric is parsed only when read)`,
       };
     },
   };
