@@ -11,7 +11,10 @@ import type { BenchFigure, FigureContext } from './figure';
 import { markdownTable, passes, textTable, type TableRow } from './table';
 
 const figuresDir = join(repoRoot, 'bench/figures');
-const helloOut = join(repoRoot, '.cache/bench/hello');
+const builtPagesDir = join(repoRoot, '.cache/bench');
+/** The floor and probe pages that Vite builds for the run (each served at /bench/<name>/); the others are served as they are. */
+const builtPages = ['hello', 'player'];
+const staticPages = ['bare', 'taps'];
 const tableFile = join(repoRoot, 'bench/last-table.md');
 const readmeFile = join(repoRoot, 'README.md');
 const readmeStart = '<!-- bench table: written by npm run bench -->';
@@ -19,17 +22,25 @@ const readmeEnd = '<!-- end of bench table -->';
 /** No figure runs longer; one that does is reported as out of time and the run goes on. */
 const figureTimeLimitMs = 15 * 60_000;
 
-/** The React hello page that the bundle and splash figures weigh the app against, built by the same Vite now. */
-async function buildHelloPage(): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(repoRoot, 'bench/pages/hello'),
-    base: '/bench/hello/',
-    plugins: [react()],
-    publicDir: false,
-    logLevel: 'warn',
-    build: { outDir: helloOut, emptyOutDir: true, target: 'es2022' },
-  });
+/**
+ * The pages of bench/pages that need a build, built by the same Vite now: the React hello page that
+ * the bundle and splash figures weigh the app against, and the page that runs the app's player in
+ * the browser. They read the app's settings from the same .env files.
+ */
+async function buildPages(): Promise<void> {
+  for (const name of builtPages) {
+    await build({
+      configFile: false,
+      root: join(repoRoot, 'bench/pages', name),
+      base: `/bench/${name}/`,
+      envDir: repoRoot,
+      define: { __APP_VERSION__: JSON.stringify('bench') },
+      plugins: [react()],
+      publicDir: false,
+      logLevel: 'warn',
+      build: { outDir: join(builtPagesDir, name), emptyOutDir: true, target: 'es2022' },
+    });
+  }
 }
 
 function isFigure(value: unknown): value is BenchFigure {
@@ -92,7 +103,7 @@ async function showInReadme(markdown: string): Promise<void> {
  */
 export async function runBenchmarks(only: readonly string[] = []): Promise<number> {
   loadAppEnv();
-  await buildHelloPage();
+  await buildPages();
   let server: RunningDevServer | undefined;
   let browser: Browser | undefined;
   let vite: ViteDevServer | undefined;
@@ -100,7 +111,10 @@ export async function runBenchmarks(only: readonly string[] = []): Promise<numbe
     server = await startDevServer({
       port: 0,
       standIns: createStandIns(),
-      pageDirs: { '/bench/bare/': join(repoRoot, 'bench/pages/bare'), '/bench/hello/': helloOut },
+      pageDirs: Object.fromEntries([
+        ...staticPages.map((name) => [`/bench/${name}/`, join(repoRoot, 'bench/pages', name)]),
+        ...builtPages.map((name) => [`/bench/${name}/`, join(builtPagesDir, name)]),
+      ]),
     });
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
     vite = await createServer({

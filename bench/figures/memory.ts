@@ -1,6 +1,7 @@
 // Memory in the browser: each page opened and closed 200 times, then the JS heap after a full
 // collection against where it stood before, with the DOM nodes and event listeners back where they were.
 import type { Page } from 'playwright-core';
+import { openAppHome } from '../appSession';
 import { freshContext, pageMemory, type PageMemory } from '../browser';
 import type { BenchFigure, FigureContext, FigureResult } from '../figure';
 
@@ -30,15 +31,6 @@ const openings = 200;
 /** First openings load the page's code and images and fill the caches; the count starts after them. */
 const warmUpOpenings = 10;
 const allowedGrowth = 1.05;
-
-/** Ads that end at once, so that an opening waits for none; every one still runs its full road. */
-const quickAds = {
-  fill: { splash: 0, feed: 1, interstitial: 1 },
-  splashLoadMs: 0,
-  interstitialLoadMs: 0,
-  interstitialMs: 0,
-  feedLoadMs: 0,
-};
 
 /** Opens and closes a page `count` times in the page itself, each time until it is drawn and until it is gone. */
 function openAndClose(page: Page, target: PageUnderTest, count: number): Promise<void> {
@@ -102,16 +94,7 @@ async function settled(page: Page): Promise<PageMemory> {
 async function measureEveryPage(context: FigureContext): Promise<Map<string, PageOutcome>> {
   const browserContext = await freshContext(context.browser);
   try {
-    const page = await browserContext.newPage();
-    await page.addInitScript((preset) => {
-      (window as unknown as { simulatedPhone: unknown }).simulatedPhone = { adsPreset: preset };
-    }, quickAds);
-    await page.goto(context.origin + '/');
-    await page.getByText('同意并继续').click();
-    // A first launch ends with the daily teen-mode prompt, once the launch ads are over.
-    await page.getByText('我知道了').click({ timeout: 30_000 });
-    await page.locator('[data-music-box] [data-song-row]').first().waitFor({ timeout: 30_000 });
-    await page.locator('[data-chart-card]').first().waitFor();
+    const page = await openAppHome(browserContext, context.origin);
     const outcomes = new Map<string, PageOutcome>();
     for (const target of pages) {
       const tab = tabOf[target.name];

@@ -1,154 +1,97 @@
-// The player's song changes (a track ends, the next one loads and starts) against the least a
-// reactive store does for the same change: a MobX observable index with a computed current song.
-import { computed, observable, reaction, runInAction } from 'mobx';
-import { buildCatalogue } from '../../dev-server/music/catalogue';
-import { NetworkSongItem } from '../../src/core/data/models';
-import { muteConsole } from '../../src/platform/ConsoleLogger';
-import { PositionBroadcaster, type AudioEngine, type AudioSource } from '../../src/platform/AudioEngine';
-import { PlayerController } from '../../src/player/PlayerController';
-import type { BenchFigure, FigureResult } from '../figure';
-import { interleaved } from '../stats';
+// The player's song changes in Chromium, as the user pays them (log lines written to a console
+// that no DevTools client reads), against a MobX observable index with a computed current song in
+// the same page; see bench/player/songChanges.ts.
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import type { BenchFigure, FigureContext, FigureResult } from '../figure';
+import { songChangeRounds, type SongChangeMedians } from '../player/songChanges';
+
+/** Above this the time per change at 10,000 does not grow linearly from the time per change at 1,000. */
+const linearGrowth = 1.5;
+const lengths = [1_000, 10_000];
+const pageTimeLimitMs = 120_000;
 
 /**
- * Songs as the local music server makes them, each with a lyric of about fifty lines like a song
- * of four minutes; or the same songs without lyrics, to tell the lyric's part of a change.
+ * Opens the player page in a Chromium of its own, headless and without DevTools: a DevTools
+ * client (as the other figures' browser has) is sent every console line and makes a line cost
+ * several times what it costs the user. The page's result is read from the dumped document.
  */
-function queueOf(length: number, withLyrics = true): NetworkSongItem[] {
-  return buildCatalogue({ songCount: length, seed: 1, audioSeconds: 60, trackCount: 1 }).songs.map(
-    (song) =>
-      new NetworkSongItem({
-        songId: song.id,
-        name: song.title,
-        singer: song.singer,
-        musicUrl: `http://127.0.0.1/${song.id}.wav`,
-        lrcContent: withLyrics ? song.lrc : '',
-      }),
-  );
-}
-
-/**
- * An engine whose loads finish at once, so that a change costs only the player's own work; it
- * tells when the player has started the new source, the last step of a change.
- */
-class InstantEngine implements AudioEngine {
-  readonly positionStream = new PositionBroadcaster();
-  durationMs: number | null = null;
-  sourceId = 0;
-  private started: (() => void) | null = null;
-
-  setSource(_source: AudioSource): Promise<number | null> {
-    this.sourceId++;
-    this.durationMs = 180_000;
-    return Promise.resolve(this.durationMs);
-  }
-
-  /** Resolves when the player next starts a source. */
-  nextStart(): Promise<void> {
-    return new Promise((resolve) => (this.started = resolve));
-  }
-
-  play(): Promise<void> {
-    this.started?.();
-    this.started = null;
-    return Promise.resolve();
-  }
-
-  pause(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  seek(): Promise<void> {
-    return Promise.resolve();
+async function measureIn(context: FigureContext, length: number): Promise<SongChangeMedians> {
+  const profileDir = await mkdtemp(join(tmpdir(), 'bench-player-'));
+  try {
+    const dom = await new Promise<string>((resolve, reject) => {
+      execFile(
+        findChromium(),
+        [
+          ...chromiumArgs,
+          '--headless',
+          '--no-sandbox',
+          `--user-data-dir=${profileDir}`,
+          '--dump-dom',
+          `${context.origin}/bench/player/?length=${length}`,
+        ],
+        { timeout: pageTimeLimitMs, maxBuffer: 16 * 1024 * 1024 },
+        (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      );
+    });
+    const json = /<pre id="result">([^<]*)<\/pre>/.exec(dom)?.[1];
+    if (!json) throw new Error('the player page gave no result before its load event');
+    const result = JSON.parse(json.replaceAll('&quot;', '"').replaceAll('&amp;', '&')) as SongChangeMedians | { error: string };
+    if ('error' in result) throw new Error(`the player page failed: ${result.error}`);
+    return result;
+  } finally {
+    await rm(profileDir, { recursive: true, force: true });
   }
 }
 
-/** Milliseconds for `changes` ends of track in a row, each timed until the next song has started. */
-async function playerChanges(player: PlayerController, engine: InstantEngine, changes: number): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < changes; i++) {
-    const started = engine.nextStart();
-    player.onPosition({ processingState: 'completed', positionUs: 180_000_000, durationMs: 180_000, sourceId: engine.sourceId });
-    await started;
-  }
-  return performance.now() - start;
+let session: Promise<Map<number, SongChangeMedians>> | null = null;
+
+async function measureAll(context: FigureContext): Promise<Map<number, SongChangeMedians>> {
+  const medians = new Map<number, SongChangeMedians>();
+  for (const length of lengths) medians.set(length, await measureIn(context, length));
+  return medians;
 }
 
-/** The same changes in a minimal MobX store, with one reaction to the current song in the player's place. */
-function baselineStore(queue: readonly NetworkSongItem[]) {
-  const index = observable.box(0);
-  const current = computed(() => queue[index.get()]);
-  let shown: NetworkSongItem | undefined;
-  reaction(
-    () => current.get(),
-    (song) => (shown = song),
-  );
-  return async (changes: number): Promise<number> => {
-    const start = performance.now();
-    for (let i = 0; i < changes; i++) {
-      runInAction(() => index.set(index.get() + 1 < queue.length ? index.get() + 1 : 0));
-      await null;
-    }
-    if (shown === undefined) throw new Error('the baseline store never changed its song');
-    return performance.now() - start;
-  };
-}
-
-function playerFor(queue: readonly NetworkSongItem[]): { player: PlayerController; engine: InstantEngine } {
-  const engine = new InstantEngine();
-  const player = new PlayerController(engine);
-  player.onInit();
-  // The recent-play record is a request to the server per change: its time is the network's.
-  player.recordRecentlyPlayed = async () => {};
-  player.replaceQueue(queue);
-  player.selectIndex(0);
-  return { player, engine };
-}
-
-/** Per-change times of the player at each queue length, for the linearity note. */
-const perChangeUs = new Map<number, number>();
+const perChange = (ms: number, length: number) => (ms * 1000) / length;
+const us = (value: number) => `${value.toFixed(2)} µs`;
 
 function songChanges(length: number): BenchFigure {
   return {
     metric: `player: ${length.toLocaleString('en')} song changes, queue of ${length.toLocaleString('en')}`,
     goal: 2.0,
-    where: 'node',
-    async measure(): Promise<FigureResult> {
-      muteConsole(true);
-      const queue = queueOf(length);
-      const { player, engine } = playerFor(queue);
-      const lyricless = playerFor(queueOf(length, false));
-      const baseline = baselineStore(queue);
-      try {
-        const medians = await interleaved(
-          {
-            player: () => playerChanges(player, engine, length),
-            mobx: () => baseline(length),
-            withoutLyrics: () => playerChanges(lyricless.player, lyricless.engine, length),
-          },
-          { rounds: 7, warmups: 2 },
-        );
-        if (player.currentSong.peek() === null) throw new Error('the player never changed its song');
-        perChangeUs.set(length, (medians.player * 1000) / length);
-        const growth = [...perChangeUs].map(([n, us]) => `${us.toFixed(2)} µs at ${n.toLocaleString('en')}`).join(', ');
-        const microseconds = (ms: number) => `${((ms * 1000) / length).toFixed(2)} µs`;
-        return {
-          app: medians.player,
-          baseline: medians.mobx,
-          unit: 'ms',
-          detail:
-            `each change from the end of a track until the next song has started, its promises included, with an engine that loads at once, ` +
-            `the recent-play request left out and log lines muted; baseline: a MobX observable index, a computed current song and one reaction, ` +
-            `the same number of changes; MobX's production build; medians of 7 interleaved runs; per change: ${growth} (linear when these agree); ` +
-            `the same changes between songs without lyrics take ${microseconds(medians.withoutLyrics)} ` +
-            `(${(medians.withoutLyrics / medians.mobx).toFixed(2)} × the baseline): the rest of a change is parsing the new song's lyric of about fifty lines`,
-        };
-      } finally {
-        player.dispose();
-        lyricless.player.dispose();
-        muteConsole(false);
-      }
+    where: 'browser',
+    async measure(context): Promise<FigureResult> {
+      session ??= measureAll(context);
+      const medians = await session;
+      const own = medians.get(length)!;
+      const [first, last] = lengths.map((n) => perChange(medians.get(n)!.player, n));
+      const growth = last / first;
+      const linear = growth <= linearGrowth;
+      const change = perChange(own.player, length);
+      const baselineChange = perChange(own.mobx, length);
+      const rest = Math.max(0, change - own.logLinesUs);
+      return {
+        app: own.player,
+        baseline: own.mobx,
+        unit: 'ms',
+        // Both rows hold only when the growth from 1,000 to 10,000 changes is linear.
+        holds: linear,
+        detail:
+          `each change from the end of a track until the next song has started, its promises included, in headless Chromium without DevTools, ` +
+          `the log lines written to the console as the user's app writes them, an engine that loads at once and the recent-play request left out; ` +
+          `baseline: a MobX observable index, a computed current song and one reaction in the same page, the same number of changes; ` +
+          `MobX's production build; medians of ${songChangeRounds.rounds} interleaved runs after ${songChangeRounds.warmups} warm-ups; ` +
+          `per change ${us(first)} at 1,000 and ${us(last)} at 10,000, ${growth.toFixed(2)} × (linear within ${linearGrowth} ×: ${linear ? 'yes' : 'no'}); ` +
+          `of a change's ${us(change)}, its two log lines alone take ${us(own.logLinesUs)} ` +
+          `(the same texts straight to the console ${us(own.rawConsoleUs)}: the time is the browser's console call, not the app's logger), ` +
+          `which leaves about ${us(rest)} (${(rest / baselineChange).toFixed(2)} × the baseline) for the player's own work; ` +
+          `the same changes between songs without lyrics ${us(perChange(own.withoutLyrics, length))} (the lyric is parsed only when read)`,
+      };
     },
   };
 }
 
-export default [songChanges(1_000), songChanges(10_000)];
+export default lengths.map(songChanges);

@@ -88,7 +88,7 @@ const splash: BenchFigure = {
 
 const bundle: BenchFigure = {
   metric: 'JS + CSS loaded before the splash (gzip)',
-  goal: 2.0,
+  goal: 1.6,
   where: 'browser',
   async measure(context) {
     const last: Record<'app' | 'hello', Weighed | null> = { app: null, hello: null };

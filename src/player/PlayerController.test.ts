@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../dev-server/music/testServer';
 import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
 import { instanceWhileRegistered, registry } from '../platform/registry';
@@ -6,11 +6,19 @@ import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { eventBus } from '../core/data/EventBus';
 import { ListPlayMode, NetworkSongItem } from '../core/data/models';
 import type { LyricModel } from '../platform/lyrics';
+import * as lyricParser from '../platform/lyrics/buildLyricModel';
 import { saveToken } from '../core/data/prefs';
 import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { captureLog } from '../core/testing/netTestSupport';
 import { PLAY_FAILED_TOAST, PlayerController } from './PlayerController';
 import { sleepTimerHostPort, type SleepTimerOperations } from './sleepTimerHost';
+
+// The real parser, counted: a song change must not parse a lyric that nobody reads.
+vi.mock('../platform/lyrics/buildLyricModel', async (original) => {
+  const actual = await original<typeof lyricParser>();
+  return { buildLyricModel: vi.fn(actual.buildLyricModel) };
+});
+const lyricParses = vi.mocked(lyricParser.buildLyricModel);
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -106,6 +114,24 @@ describe('selecting a song', () => {
     expect(notified[2]).toBe(notified[1]);
     // Each selection posted its record; they are in before the next test counts its own.
     await expect.poll(recentPlays).toBe(3);
+  });
+
+  it("parses a lyric only when it is read, and then the current song's, also a record of the same song whose lyric came later", async () => {
+    const songs = queue(3);
+    lyricParses.mockClear();
+    player.selectIndex(0);
+    player.selectIndex(1);
+    player.selectIndex(2);
+    expect(lyricParses).not.toHaveBeenCalled();
+    expect(player.lyricModel.peek().lines.map((l) => l.text)).toEqual(['第3首']);
+    player.selectIndex(2);
+    expect(player.lyricModel.peek().lines.map((l) => l.text)).toEqual(['第3首']);
+    expect(lyricParses).toHaveBeenCalledTimes(1);
+    // The same song again, its record now with another lyric.
+    player.replaceQueue([...songs.slice(0, 2), song(3, { lrcContent: '[00:02.00]新歌词' })]);
+    player.selectIndex(2);
+    expect(player.lyricModel.peek().lines.map((l) => l.text)).toEqual(['新歌词']);
+    await expect.poll(recentPlays).toBe(5);
   });
 
   it('loads a local song from a file URI of its path', async () => {

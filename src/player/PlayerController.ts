@@ -2,7 +2,7 @@ import { ServiceController } from '../platform/controller';
 import { ReactiveValue } from '../platform/reactive';
 import { HtmlAudioEngine, audioSourceFor, fileUriOf, type AudioEngine, type PositionEvent } from '../platform/AudioEngine';
 import { cachedAudioSourceFor } from '../platform/audioCache';
-import { buildLyricModel, type LyricModel } from '../platform/lyrics';
+import { SongLyric } from '../platform/lyrics';
 import { debugLog, printLine } from '../platform/ConsoleLogger';
 import { randomInt } from '../platform/timers';
 import { ListPlayMode, type NetworkSongItem } from '../core/data/models';
@@ -32,7 +32,8 @@ export class PlayerController extends ServiceController {
   readonly currentSong = new ReactiveValue<NetworkSongItem | null>(null);
   readonly durationMs = new ReactiveValue(0);
   readonly positionMs = new ReactiveValue(0);
-  readonly lyricModel = new ReactiveValue<LyricModel>(buildLyricModel(''));
+  /** The current song's lyric, parsed when the lyric page reads it, not on every change of song. */
+  readonly lyricModel = new SongLyric();
 
   /** Counts loads; only the latest one may start playing. */
   private loadGeneration = 0;
@@ -44,7 +45,6 @@ export class PlayerController extends ServiceController {
   /** The engine source whose end has been handled, so a finished track advances once. */
   private completedSourceId: number | null = null;
   private stopIndexListener: (() => void) | null = null;
-  private parsedLyric: { song: NetworkSongItem; text: string; model: LyricModel } | null = null;
   /** The engine holds nothing that can play (its load failed, or playback broke off): play loads again. */
   private needsReload = false;
   /** Set while a lock over the whole app (the teen-mode night lock) is up: nothing may play. */
@@ -92,17 +92,8 @@ export class PlayerController extends ServiceController {
     if (this.songList.length === 0 || index >= this.songList.length || index < 0) return;
     const song = this.songList[index];
     this.currentSong.value = song;
-    this.lyricModel.assign(this.lyricOf(song));
+    this.lyricModel.show(song);
     void this.recordRecentlyPlayed();
-  }
-
-  /** The song's lyric, parsed when the song becomes current and kept while it stays current (a repeat, a replay). */
-  private lyricOf(song: NetworkSongItem): LyricModel {
-    const parsed = this.parsedLyric;
-    if (parsed?.song === song && parsed.text === song.lrcContent) return parsed.model;
-    const model = buildLyricModel(song.lrcContent);
-    this.parsedLyric = { song, text: song.lrcContent, model };
-    return model;
   }
 
   /** Subscribes `onPosition` to the engine, replacing the previous subscription. */

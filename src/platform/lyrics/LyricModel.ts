@@ -4,18 +4,37 @@ export interface LyricLine {
   readonly text: string;
 }
 
+/** A line that cannot be changed. */
+export function lineOf(timeMs: number, text: string): LyricLine {
+  return Object.freeze({ timeMs, text });
+}
+
+/** Marks lines that the model may keep as they are: lines of `lineOf` in an array that nothing else holds. */
+const handedOver = Symbol('lines handed over');
+
+/** Whether the lines are already in time order (a parsed lyric nearly always is). */
+function inTimeOrder(lines: readonly LyricLine[]): boolean {
+  for (let i = 1; i < lines.length; i++) if (lines[i].timeMs < lines[i - 1].timeMs) return false;
+  return true;
+}
+
 /** A parsed lyric: its lines in time order (lines of the same time keep their order). Immutable. */
 export class LyricModel {
   static readonly empty = new LyricModel([]);
 
   readonly lines: readonly LyricLine[];
 
-  constructor(lines: Iterable<LyricLine>) {
-    const sorted = [...lines].map((line) => Object.freeze({ timeMs: line.timeMs, text: line.text }));
+  constructor(lines: Iterable<LyricLine>, ownership?: typeof handedOver) {
+    const kept = ownership === handedOver ? (lines as LyricLine[]) : Array.from(lines, (line) => lineOf(line.timeMs, line.text));
     // Array sort is stable, so lines of the same time stay in the order they were given.
-    sorted.sort((a, b) => a.timeMs - b.timeMs);
-    this.lines = Object.freeze(sorted);
+    if (!inTimeOrder(kept)) kept.sort((a, b) => a.timeMs - b.timeMs);
+    this.lines = Object.freeze(kept);
     Object.freeze(this);
+  }
+
+  /** A model over `lines` without copying them: the caller hands over the array and keeps no hold on it. */
+  static ofParsedLines(lines: LyricLine[]): LyricModel {
+    return new LyricModel(lines, handedOver);
   }
 
   get isEmpty(): boolean {

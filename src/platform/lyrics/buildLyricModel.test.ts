@@ -115,3 +115,96 @@ describe('buildLyricModel', () => {
     expect(buildLyricModel(undefined as unknown as string).lines).toEqual([]);
   });
 });
+
+/**
+ * The LRC reading written plainly with regular expressions and slices, as the oracle of the
+ * parser that reads character codes: both must give the same lines for any text.
+ */
+function plainLyricLines(lrc: string): [number, string][] {
+  const tag = /^\[(\d{1,4}):(\d{1,2})(?:[.:](\d{1,3}))?\]/;
+  const timed: [number, string][] = [];
+  let offsetMs = 0;
+  for (const raw of lrc.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/)) {
+    const line = raw.trim();
+    if (!line.startsWith('[')) continue;
+    const offset = /^\[offset:\s*([+-]?\d{1,9})\s*\]$/i.exec(line);
+    if (offset) {
+      offsetMs = Number(offset[1]);
+      continue;
+    }
+    const times: number[] = [];
+    let rest = line;
+    for (let match = tag.exec(rest); match; match = tag.exec(rest)) {
+      const [, minutes, seconds, fraction] = match;
+      if (Number(seconds) < 60)
+        times.push(
+          Number(minutes) * 60_000 +
+            Number(seconds) * 1000 +
+            (fraction ? Math.round((Number(fraction) / 10 ** fraction.length) * 1000) : 0),
+        );
+      rest = rest.slice(match[0].length).trimStart();
+    }
+    const text = rest.replace(/<\d{1,4}:\d{1,2}(?:[.:]\d{1,3})?>/g, '').trim();
+    for (const time of times) timed.push([time, text]);
+  }
+  if (!timed.some(([, text]) => text !== '')) return [];
+  return timed.map(([time, text]) => [Math.max(0, time - offsetMs), text] as [number, string]).sort((a, b) => a[0] - b[0]);
+}
+
+describe('buildLyricModel against the plain reading', () => {
+  it('gives the same lines for texts made of tag pieces, white space and line ends', () => {
+    let seed = 0x1b873593;
+    const next = () => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) / 2 ** 32;
+    };
+    const pieces = [
+      '[',
+      ']',
+      ':',
+      '.',
+      '[00:',
+      '[1:',
+      '[12345:',
+      '01',
+      '5',
+      '60',
+      '.5',
+      '.123',
+      ':45',
+      '.1234',
+      ']',
+      '[offset:',
+      '[OFFSET: -250 ]',
+      '+300',
+      '<00:01.50>',
+      '<1:2>',
+      '词',
+      'ab',
+      ' ',
+      '\t',
+      '\u3000',
+      '\u00a0',
+      '\n',
+      '\r',
+      '\r\n',
+      '\uFEFF',
+      '[ti:x]',
+      '[00:01.00]',
+      '[02:03]',
+    ];
+    let withLines = 0;
+    for (let run = 0; run < 3000; run++) {
+      const length = Math.floor(next() * 40);
+      let text = '';
+      for (let i = 0; i < length; i++) text += pieces[Math.floor(next() * pieces.length)];
+      const expected = plainLyricLines(text);
+      if (expected.length > 0) withLines++;
+      expect(linesOf(text), JSON.stringify(text)).toEqual(expected);
+    }
+    // The texts reach the timed lines, not only the lines that are skipped.
+    expect(withLines).toBeGreaterThan(300);
+  });
+});
