@@ -7,7 +7,7 @@ import { MineController } from '../mine';
 import { registeredSleepTimerHost, sleepTimerHostPort } from '../player/sleepTimerHost';
 import { createMessengerPair } from '../platform/BinaryMessenger';
 import { registry } from '../platform/registry';
-import { connectAdIdentity } from './bootstrap';
+import { connectAdIdentity } from './splash/splashAds';
 import { connectSubsystems } from './connectSubsystems';
 import { MainController } from './main/MainController';
 
