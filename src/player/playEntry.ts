@@ -22,6 +22,8 @@ export function playSongs({ songs, start, network, openNowPlaying }: PlayEntry):
   player.replaceQueue(songs);
   const index = 'song' in start ? Math.max(0, player.songList.findIndex(sameIdAs(start.song))) : start.row;
   player.selectIndex(index);
-  if (openNowPlaying) void navigateTo('/musicDetails');
+  // The page's controller starts the load as the page is built; drawing the page waits for the
+  // next task, so that the audio element's fetch does not queue behind it.
+  if (openNowPlaying) void navigateTo('/musicDetails', undefined, { drawInLaterTask: true });
   else void player.relayList();
 }
