@@ -23,17 +23,6 @@ function audioElement(): { el: HTMLAudioElement; media: MediaState; fire: (...ty
   for (const key of Object.keys(media) as (keyof MediaState)[]) {
     Object.defineProperty(el, key, { configurable: true, get: () => media[key] });
   }
-  // A browser given a new URL drops what it knew of the old media at once and sends its events
-  // later (happy-dom sends "canplay" from the setter itself).
-  Object.defineProperty(el, 'src', {
-    configurable: true,
-    get: () => el.getAttribute('src') ?? '',
-    set: (url: string) => {
-      media.readyState = 0;
-      media.duration = Number.NaN;
-      el.setAttribute('src', url);
-    },
-  });
   return { el, media, fire: (...types) => types.forEach((type) => el.dispatchEvent(new Event(type))) };
 }
 

@@ -100,16 +100,6 @@ export function validPositionMs(ms: number): number {
 
 const toError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
-/** The source opened without waiting, when it can be; a source that throws is opened the slow way, which reports it. */
-function openAtOnce(source: AudioSource): OpenedAudioSource | null {
-  try {
-    return source.openAtOnce?.() ?? null;
-  } catch (error) {
-    debugLog(error);
-    return null;
-  }
-}
-
 // readyState values of a media element.
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
@@ -169,11 +159,6 @@ export class HtmlAudioEngine implements AudioEngine {
       };
       this.pending = load;
       this.setState('loading');
-      const openedAtOnce = openAtOnce(source);
-      if (openedAtOnce) {
-        this.attach(load, openedAtOnce);
-        return;
-      }
       source.open().then(
         (opened) => {
           if (this.pending === load) this.attach(load, opened);

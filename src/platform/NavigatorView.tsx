@@ -66,7 +66,7 @@ function OverlayLayer({ navigator, entry }: { navigator: AppNavigator; entry: Na
 
 /** Draws the navigator's stack: pages under a page above them stay mounted but hidden. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const entries = navigator.stack.value.filter((entry) => entry.drawn);
+  const entries = navigator.stack.value;
   const lastPage = entries.reduce((found, e, i) => (e.kind === 'page' ? i : found), -1);
   const firstPageId = useRef<number | null>(null);
   if (firstPageId.current === null && entries.length) firstPageId.current = entries[0].ownerId;

@@ -132,14 +132,6 @@ class CachedNetworkAudioSource implements AudioSource {
     this.network = audioSourceFor(uri);
   }
 
-  /** Streams at once when the index has been read and holds no copy: the copy is fetched beside it. */
-  openAtOnce(): OpenedAudioSource | null {
-    if (playCacheIndex.mayHold(cacheNameOf(this.uri))) return null;
-    const opened = this.network.openAtOnce?.() ?? null;
-    if (opened) audioCachePath(this.uri).then((path) => fillAudioCache(this.uri, path), debugLog);
-    return opened;
-  }
-
   async open(): Promise<OpenedAudioSource> {
     const opened = await this.network.open();
     void playCacheIndex.read();

@@ -13,12 +13,6 @@ export interface AudioSource {
   readonly uri: string;
   /** Rejects with an Error when the URI cannot be played (unknown scheme, unreadable file). */
   open(): Promise<OpenedAudioSource>;
-  /**
-   * The opened source at once, when nothing has to be read or checked first (a URL that streams);
-   * null when only `open` can tell. It lets the element start fetching in the task that asked for
-   * the song, ahead of whatever else that task still does (building the page that shows it).
-   */
-  openAtOnce?(): OpenedAudioSource | null;
 }
 
 const FILE_SCHEME = 'file://';
@@ -58,11 +52,8 @@ class UrlAudioSource implements AudioSource {
   constructor(readonly uri: string) {}
 
   open(): Promise<OpenedAudioSource> {
-    return Promise.resolve(this.openAtOnce()).then((opened) => opened ?? notPlayable(this.uri, 'not a valid URL'));
-  }
-
-  openAtOnce(): OpenedAudioSource | null {
-    return URL.canParse(this.uri) ? { url: this.uri, release: () => undefined } : null;
+    if (!URL.canParse(this.uri)) return notPlayable(this.uri, 'not a valid URL');
+    return Promise.resolve({ url: this.uri, release: () => undefined });
   }
 }
 

@@ -7,11 +7,6 @@ export function afterNextFrame(callback: () => void): void {
   }
 }
 
-/** Runs `callback` in a task of its own, after what the current task has queued so far. */
-export function afterThisTask(callback: () => void): void {
-  setTimeout(callback, 0);
-}
-
 /**
  * Settles once the next frame is on the screen: the browser has presented a frame when the one
  * after it begins (a frame's paint on the main thread comes before the screen shows it). A

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from './ConsoleLogger';
-import { afterThisTask, whenIdle } from './frames';
+import { whenIdle } from './frames';
 import { ReactiveList } from './reactive';
 import { registry as defaultRegistry, type InstanceRegistry, type RegistrationOwner } from './registry';
 
@@ -48,15 +48,6 @@ export interface OverlayOptions {
   name?: string;
 }
 
-/** How a page route is opened. */
-export interface NavigateOptions {
-  /**
-   * The page is on the stack at once but drawn from the next task: what its controllers started
-   * while it was built (a song's audio load) gets going before the drawing holds the thread.
-   */
-  drawInLaterTask?: boolean;
-}
-
 let nextEntryId = 1;
 
 /** One entry of the navigator's stack: a page, dialog, bottom sheet or popup. */
@@ -65,8 +56,6 @@ export class NavEntry implements RegistrationOwner {
   content: ReactNode = null;
   readonly backGuards = new Set<BackGuard>();
   settled = false;
-  /** False while the entry waits for its drawing (it is on the stack all the same). */
-  drawn = true;
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
 
@@ -138,17 +127,10 @@ export class AppNavigator {
    * pushed once its chunk has arrived, unless the route has become the current one meanwhile (a
    * second tap on the same link).
    */
-  navigateTo<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
+  navigateTo<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
-    if (!this.isReady(name)) return this.whenReady(name).then(() => this.navigateTo<R>(name, args, options), routeLoadFailed);
+    if (!this.isReady(name)) return this.whenReady(name).then(() => this.navigateTo<R>(name, args), routeLoadFailed);
     const entry = this.buildPage(name, args);
-    if (options.drawInLaterTask) {
-      entry.drawn = false;
-      afterThisTask(() => {
-        entry.drawn = true;
-        this.stack.refresh();
-      });
-    }
     this.push(entry);
     return entry.result as Promise<R | undefined>;
   }
@@ -325,8 +307,7 @@ export function appContext(): AppNavigator {
   return appNavigator;
 }
 
-export const navigateTo = <R = unknown>(name: string, args?: unknown, options?: NavigateOptions) =>
-  appContext().navigateTo<R>(name, args, options);
+export const navigateTo = <R = unknown>(name: string, args?: unknown) => appContext().navigateTo<R>(name, args);
 export const navigateBack = (result?: unknown) => appContext().navigateBack(result);
 export const navigateBackUntil = (name: string) => appContext().navigateBackUntil(name);
 export const replaceAllWith = <R = unknown>(name: string, args?: unknown) => appContext().replaceAllWith<R>(name, args);

@@ -22,8 +22,6 @@ export function playSongs({ songs, start, network, openNowPlaying }: PlayEntry):
   player.replaceQueue(songs);
   const index = 'song' in start ? Math.max(0, player.songList.findIndex(sameIdAs(start.song))) : start.row;
   player.selectIndex(index);
-  // The page's controller starts the load as the page is built; drawing the page waits for the
-  // next task, so that the audio element's fetch does not queue behind it.
-  if (openNowPlaying) void navigateTo('/musicDetails', undefined, { drawInLaterTask: true });
+  if (openNowPlaying) void navigateTo('/musicDetails');
   else void player.relayList();
 }
