@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cpSync, readFileSync } from 'node:fs';
+import { LAUNCH_SCREEN_PLACEHOLDER, launchScreenHtml } from './scripts/launchScreen';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -15,8 +16,20 @@ function appImages(): Plugin {
   };
 }
 
+/** Draws the splash's first frame into index.html, where the placeholder stands. */
+function launchScreen(): Plugin {
+  let html = '';
+  return {
+    name: 'launch-screen',
+    configResolved(config) {
+      html = launchScreenHtml(config.env, config.base);
+    },
+    transformIndexHtml: (page) => page.replace(LAUNCH_SCREEN_PLACEHOLDER, html),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appImages()],
+  plugins: [react(), appImages(), launchScreen()],
   publicDir: false,
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -1,8 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { replaceLaunchScreenWith } from '../../platform/launchScreen';
 import { argb, h, r, screenHeight, screenWidth, sp, w } from '../../platform/ScreenAdapter';
 import { AssetIcon, appIconImage } from '../../core/widgets/AssetIcon';
 import { LoadingView } from '../../core/widgets/LoadingView';
 import type { SplashController } from './SplashController';
+import { splashLook as look } from './splashLook';
 
 /** The business id the ad plugin reported, in a small badge; hidden while there is none. */
 const BusinessIdBadge = observer(function BusinessIdBadge({ controller }: { controller: SplashController }) {
@@ -39,17 +42,32 @@ const TouristProgress = observer(function TouristProgress({ controller }: { cont
 
 /** The first screen: the splash picture with the app icon, the title and the slogan. */
 export function SplashPage({ controller }: { controller: SplashController }) {
+  const page = useRef<HTMLDivElement>(null);
+  // The launch screen of index.html shows this same frame until the page is drawn in its place.
+  useEffect(() => replaceLaunchScreenWith(page.current!), []);
   return (
-    <div data-page="splash" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={page} data-page="splash" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <AssetIcon name="splash/bg_splash" width={screenWidth} height={screenHeight} srcWidths={[375, 750, 1125]} sizes="100vw" />
+        <AssetIcon name={look.background} width={screenWidth} height={screenHeight} srcWidths={look.backgroundWidths} sizes="100vw" />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(101), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {appIconImage(w(100), w(100), r(15))}
-        <div style={{ height: h(10) }} />
-        <div style={{ fontSize: sp(18), fontWeight: 500, color: argb(0xff1a191e) }}>{controller.appTitle}</div>
-        <div style={{ height: h(39) }} />
-        <div style={{ fontSize: sp(12), fontWeight: 500, color: argb(0xff1693ff) }}>正在进入 你的专属音乐世界</div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: h(look.bottom),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {appIconImage(w(look.iconSize), w(look.iconSize), r(look.iconRadius))}
+        <div style={{ height: h(look.titleGap) }} />
+        <div style={{ fontSize: sp(look.titleFontSize), fontWeight: look.fontWeight, color: argb(look.titleColor) }}>
+          {controller.appTitle}
+        </div>
+        <div style={{ height: h(look.sloganGap) }} />
+        <div style={{ fontSize: sp(look.sloganFontSize), fontWeight: look.fontWeight, color: argb(look.sloganColor) }}>{look.slogan}</div>
         <TouristProgress controller={controller} />
       </div>
       <BusinessIdBadge controller={controller} />

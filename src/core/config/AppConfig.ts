@@ -49,6 +49,6 @@ export const AppConfig = {
   },
 };
 
-export function iconFor(edition: EditionConfig): string {
+export function iconFor(edition: Pick<EditionConfig, 'channel' | 'iconAliasCodes'>): string {
   return edition.iconAliasCodes.includes(edition.channel) ? `mine/icon_app${edition.channel}` : 'mine/icon_app';
 }

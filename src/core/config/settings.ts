@@ -20,11 +20,16 @@ function flag(name: string): boolean {
   return value === 'true';
 }
 
-function list(name: string): string[] {
-  return text(name)
+/** The items of a comma-separated setting, trimmed, empty ones left out. */
+export function parseList(value: string): string[] {
+  return value
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
+}
+
+function list(name: string): string[] {
+  return parseList(text(name));
 }
 
 /** The address the app was loaded from; relative server settings are taken against it. */
