@@ -6,7 +6,10 @@ import type { BenchFigure, FigureContext } from '../figure';
 import { timeBySource, type CpuProfile } from '../profile';
 import { interleaved, median } from '../stats';
 
+/** The splash page the app draws. */
 const splashSelector = '[data-page="splash"]';
+/** What the user sees first: index.html's launch screen (the splash's first frame), else the splash page. */
+const firstFrameSelector = '#launch-screen, [data-page="splash"]';
 const readySelector = '[data-bench-ready]';
 const rounds = { rounds: 9, warmups: 2 };
 
@@ -49,7 +52,7 @@ function road(runs: readonly Milestones[]): string {
   const at = (step: keyof Milestones) => median(runs.map((run) => run[step]));
   const span = (from: keyof Milestones, to: keyof Milestones) => (at(to) - at(from)).toFixed(0);
   return (
-    `app's road: HTML in ${at('html').toFixed(0)} ms; the scripts and styles it names in ${span('html', 'entryScripts')} ms more; ` +
+    `road: HTML in ${at('html').toFixed(0)} ms; the scripts and styles it names in ${span('html', 'entryScripts')} ms more; ` +
     `running them ${span('entryScripts', 'scriptsRun')} ms; start-up until the splash is in the document ${span('scriptsRun', 'inserted')} ms ` +
     `(loading ${at('laterChunks').toFixed(0)} more chunks); from there to its paint ${span('inserted', 'painted')} ms`
   );
@@ -63,7 +66,8 @@ const splash: BenchFigure = {
     const appRuns: Milestones[] = [];
     const medians = await interleaved(
       {
-        app: async () => {
+        app: async () => (await firstScreen(context.browser, context.origin + '/', firstFrameSelector)).milestones.painted,
+        page: async () => {
           const { milestones } = await firstScreen(context.browser, context.origin + '/', splashSelector);
           appRuns.push(milestones);
           return milestones.painted;
@@ -79,9 +83,11 @@ const splash: BenchFigure = {
       baseline: medians.bare,
       unit: 'ms',
       detail:
-        `the splash page's first paint (element timing) in a fresh context against a bare one-div page from the same server, ` +
-        `medians of ${rounds.rounds} interleaved runs after ${rounds.warmups} warm-ups; ${road(appRuns.slice(rounds.warmups))}; ` +
-        `CPU profile of the main thread until the paint: ${timeBySource(profile!, 4)}`,
+        `the splash's first paint (element timing: index.html's launch screen, the splash's first frame) in a fresh context ` +
+        `against a bare one-div page from the same server, medians of ${rounds.rounds} interleaved runs after ${rounds.warmups} warm-ups; ` +
+        `the splash page that the app's scripts draw over it is painted at ${medians.page.toFixed(0)} ms ` +
+        `(${(medians.page / medians.bare).toFixed(2)} × the bare page), whose ${road(appRuns.slice(rounds.warmups))}; ` +
+        `CPU profile of the main thread until the splash page's paint: ${timeBySource(profile!, 4)}`,
     };
   },
 };
