@@ -20,6 +20,9 @@ async function recordFirstFrame(page: Page): Promise<void> {
   });
 }
 
+/** A text of the splash page the app draws (index.html's launch screen shows the same texts until then). */
+const splashText = (page: Page, text: string) => page.locator('[data-page="splash"]').getByText(text, { exact: true });
+
 describe('the shell', () => {
   it.each([
     [375, 812, 1],
@@ -27,12 +30,12 @@ describe('the shell', () => {
   ])('shows the splash scaled to a %i x %i screen', async (width, height, scale) => {
     session = await openApp({ width, height });
     const { page } = session;
-    await expect.poll(() => page.getByText('琮澜音乐免费版', { exact: true }).isVisible()).toBe(true);
-    await expect.poll(() => page.getByText('正在进入 你的专属音乐世界').isVisible()).toBe(true);
+    await expect.poll(() => splashText(page, '琮澜音乐免费版').isVisible()).toBe(true);
+    await expect.poll(() => splashText(page, '正在进入 你的专属音乐世界').isVisible()).toBe(true);
     const icon = page.locator('[data-page="splash"] img[src*="mine/icon_app"]');
     await expect.poll(async () => (await icon.boundingBox())?.width).toBeCloseTo(100 * scale, 0);
     expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
-    const title = page.getByText('琮澜音乐免费版', { exact: true });
+    const title = splashText(page, '琮澜音乐免费版');
     expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${18 * scale}px`);
     expect(await page.title()).toBe('琮澜音乐免费版');
   });
@@ -54,7 +57,7 @@ describe('the shell', () => {
   it('has a preference stored before a reload on its first frame', async () => {
     session = await openApp();
     const { page } = session;
-    await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
+    await splashText(page, '琮澜音乐免费版').waitFor();
     await storePref(page, 'teenage_mode_pwd', 'BIZ-2026');
     await recordFirstFrame(page);
     await page.reload();
@@ -64,7 +67,7 @@ describe('the shell', () => {
   it('shows a toast centred for two seconds', async () => {
     session = await openApp();
     const { page } = session;
-    await page.getByText('琮澜音乐免费版', { exact: true }).waitFor();
+    await splashText(page, '琮澜音乐免费版').waitFor();
     await stopPageClock(page);
     await page.evaluate(() => (window as unknown as { appDiagnostics: { showToast(t: string): void } }).appDiagnostics.showToast('已复制'));
     const toast = page.getByText('已复制');
