@@ -10,6 +10,7 @@ import type { ReactiveList } from '../../platform/reactive';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, r, w } from '../../platform/ScreenAdapter';
 import type { HomeController } from './HomeController';
+import { Tappable } from '../../platform/Tappable';
 
 export interface ChartCard {
   readonly title: string;
@@ -56,8 +57,7 @@ function PreviewFailed({ home }: { home: HomeController }) {
   return (
     <div data-preview-failed style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(10) }}>
       {appText(LOAD_FAILED_TEXT, { size: 12, color: 0xff727272 })}
-      <span
-        role="button"
+      <Tappable
         onClick={(event) => {
           // The card itself opens its category; the retry stays on the home page.
           event.stopPropagation();
@@ -66,7 +66,7 @@ function PreviewFailed({ home }: { home: HomeController }) {
         style={noTapHighlight}
       >
         {appText(RETRY_TEXT, { size: 12, weight: 600, color: 0xff1693ff })}
-      </span>
+      </Tappable>
     </div>
   );
 }

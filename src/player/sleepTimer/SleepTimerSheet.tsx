@@ -50,7 +50,7 @@ export const SleepTimerSheet = reactiveComponent(function SleepTimerSheet() {
     >
       <div style={rowBetween}>
         {appText('定时停止播放', { size: 16, weight: 600 })}
-        <div role="button">{tapArea(appText('取消设置', { color: 0xffbcbcbc }), () => state.close())}</div>
+        {tapArea(appText('取消设置', { color: 0xffbcbcbc }), () => state.close())}
       </div>
       {vGap(w(15))}
       <div style={rowBetween}>
