@@ -24,7 +24,7 @@ export async function onMainBackPressed(): Promise<boolean> {
 const BottomBar = observer(function BottomBar({ controller }: { controller: MainController }) {
   const current = controller.tabIndex.value;
   return (
-    <nav style={{ display: 'flex', background: '#fff', borderTop: `1px solid ${argb(0xfff4f4f4)}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
+    <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: `1px solid ${argb(0xfff4f4f4)}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
       {tabs.map((tab, i) => {
         const selected = i === current;
         return (

@@ -203,8 +203,8 @@ export function linkSpan(text: string, options: { color?: ColorValue; action?: T
 /** "查看全部 >" at the end of a section's title line: opens the section's full list. */
 export function seeAllLink(action: TapAction): ReactElement {
   return (
-    <div role="link" onClick={() => action()} style={noTapHighlight}>
+    <Tappable role="link" onClick={() => action()} style={noTapHighlight}>
       {appText('查看全部 >', { size: 14, weight: 600, color: 0xff1693ff })}
-    </div>
+    </Tappable>
   );
 }

@@ -110,7 +110,8 @@ export function ChartCards({ home }: { home: HomeController }) {
       {vGap(w(15))}
       {appText('精选歌单', { size: 16, weight: 600, color: 0xff1a1a1b })}
       {vGap(w(10))}
-      <div style={{ display: 'flex', gap: w(15), height: w(136), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      {/* The cards are no buttons (a card holds its retry), so the strip itself takes the keyboard to scroll. */}
+      <div tabIndex={0} style={{ display: 'flex', gap: w(15), height: w(136), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {chartCards.map((card) => (
           <ChartCardView key={card.title} home={home} card={card} />
         ))}

@@ -64,7 +64,8 @@ export function PrivacyDialog({ onResult }: PrivacyDialogProps) {
             尊敬的用户伙伴{businessId === '' ? '' : `${withId}！`}
           </div>
           <div style={{ height: w(4), flexShrink: 0 }} />
-          <div data-consent-text style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), fontWeight: 500, lineHeight: 1.5, color: TEXT }}>
+          {/* Focusable, so that the keyboard scrolls the terms too. */}
+          <div data-consent-text tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), fontWeight: 500, lineHeight: 1.5, color: TEXT }}>
             欢迎使用{AppConfig.current.title}
             {withId}
             <br />
