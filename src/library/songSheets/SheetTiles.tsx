@@ -25,6 +25,7 @@ export const DefaultSheetsWrap = reactiveComponent(function DefaultSheetsWrap({
       {sheets.value.map((sheet) => (
         <Tappable
           key={sheet.dataId ?? sheet.name}
+          aria-label={sheet.name}
           onClick={() => onTap(sheet)}
           style={{ ...noTapHighlight, position: 'relative', width: w(105), height: w(70), flexShrink: 0, borderRadius: r(10), overflow: 'hidden' }}
         >
@@ -52,6 +53,7 @@ export function SelfBuiltSheetRow({ sheet, onTap, background }: { sheet: SongShe
   return (
     <Tappable
       data-self-built-sheet
+      aria-label={sheet.name}
       onClick={() => onTap(sheet)}
       style={{
         ...noTapHighlight,
