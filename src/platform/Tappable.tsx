@@ -36,11 +36,14 @@ function shrinksInBlockFlow(button: HTMLButtonElement): boolean {
  */
 export function Tappable({ ref, className, children, ...props }: TappableProps) {
   const own = useRef<HTMLButtonElement | null>(null);
+  const { display, position, width, float } = props.style ?? {};
+  // Measured once it is placed, and again only when its own placement changes: a parent that
+  // changes from block to flex under a mounted button is not followed.
   useLayoutEffect(() => {
     const button = own.current;
     if (!button) return;
     button.toggleAttribute('data-block-flow', shrinksInBlockFlow(button));
-  });
+  }, [display, position, width, float]);
   const setRef = (button: HTMLButtonElement | null) => {
     own.current = button;
     if (typeof ref === 'function') ref(button);
