@@ -81,7 +81,7 @@ describe('the account from the personal centre', () => {
     await page.getByText('账号管理').click();
     await stopPageClock(page);
     await page.getByText('注销账号').click();
-    const confirm = page.locator('[data-confirm-dialog] [role="button"]').nth(1);
+    const confirm = page.locator('[data-confirm-dialog] button').nth(1);
     expect(await confirm.innerText()).toBe('注销（10s）');
     await confirm.click();
     expect(await page.locator('[data-confirm-dialog]').count()).toBe(1);
@@ -105,7 +105,7 @@ describe('the account from the personal centre', () => {
     // Every tourist registration fails from now until the next launch.
     await adminPost('/admin/music/misbehave', { path: '/login/doRegisterTourist', code: 500 });
     await page.getByText('注销账号').click();
-    const confirm = page.locator('[data-confirm-dialog] [role="button"]').nth(1);
+    const confirm = page.locator('[data-confirm-dialog] button').nth(1);
     await expect.poll(() => confirm.innerText(), { timeout: 15000 }).toBe('注销');
     await confirm.click();
     await toast(page, '账号已注销').waitFor();

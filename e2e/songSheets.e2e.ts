@@ -26,7 +26,7 @@ describe('song sheets in the browser', () => {
     await page.locator('[data-music-box] [data-song-row]').first().waitFor();
     expect(databaseWorkers()).toBe(0);
     await page.getByRole('tab', { name: '歌单' }).click();
-    await expect.poll(() => page.locator('[data-default-sheets] [role="button"]').count()).toBe(6);
+    await expect.poll(() => page.locator('[data-default-sheets] button').count()).toBe(6);
     // The driver hears of a new worker by an event of its own, which may come after the rows.
     await expect.poll(databaseWorkers).toBe(1);
   });

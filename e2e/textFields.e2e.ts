@@ -70,7 +70,7 @@ describe('text fields', () => {
     await search.waitFor();
     await settled(page, '/search');
     expect(await fontOf(search)).toBe(appFont);
-    expect(Math.abs(await offsetFromLabel(page, search, page.locator('[data-search-bar] span[role="button"]'), 2))).toBeLessThanOrEqual(
+    expect(Math.abs(await offsetFromLabel(page, search, page.locator('[data-search-bar] button', { hasText: '搜索' }), 2))).toBeLessThanOrEqual(
       0.5,
     );
     await page.keyboard.press('Escape');

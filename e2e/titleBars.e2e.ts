@@ -29,7 +29,7 @@ function measureBar(page: Page, route: string): Promise<BarBox> {
   return page.evaluate((r) => {
     const bar = document.querySelector(`[data-route="${r}"] [data-title-bar]`)!;
     const box = bar.getBoundingClientRect();
-    const back = bar.querySelector('[role="button"]')!.getBoundingClientRect();
+    const back = bar.querySelector('button')!.getBoundingClientRect();
     const title = bar.querySelector('h1 span')!.getBoundingClientRect();
     const actions = bar.querySelector('[data-service-link]')?.getBoundingClientRect();
     return {

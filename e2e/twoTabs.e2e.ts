@@ -14,7 +14,7 @@ async function showSheetsTab(page: Page): Promise<void> {
   await page.locator('[data-page="mySongSheet"]').waitFor();
 }
 
-const defaultTiles = (page: Page) => page.locator('[data-default-sheets] [role="button"]');
+const defaultTiles = (page: Page) => page.locator('[data-default-sheets] button');
 const ownSheet = (page: Page, name: string) => page.locator('[data-self-built-sheet]', { hasText: name });
 
 describe('two tabs of one profile', () => {

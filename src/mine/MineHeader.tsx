@@ -7,6 +7,7 @@ import { navigateTo } from '../platform/navigator';
 import { reactiveComponent } from '../platform/reactive';
 import { r, w } from '../platform/ScreenAdapter';
 import type { MineController } from './MineController';
+import { Tappable } from '../platform/Tappable';
 
 const userIcon = new AssetRef('assets/images/mine/ic_mine_user.png');
 
@@ -22,16 +23,15 @@ export const MineHeader = reactiveComponent(function MineHeader({ controller }: 
   return (
     <div data-mine-header style={{ display: 'flex', alignItems: 'center' }}>
       {hGap(w(5))}
-      <div
+      <Tappable
         data-header-login
-        role="button"
         onClick={() => onHeaderTap(controller)}
         style={{ ...noTapHighlight, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
       >
         {appIconImage(w(64), w(64), r(15))}
         {hGap(w(15))}
         {appText(name, { size: 18, weight: 600, color: 0xff111111, maxLines: 1, overflow: 'ellipsis', style: { minWidth: 0 } })}
-      </div>
+      </Tappable>
       {loggedIn
         ? roundButton(
             <>

@@ -9,6 +9,7 @@ import { navigateTo } from '../platform/navigator';
 import { reactiveComponent } from '../platform/reactive';
 import { r, w } from '../platform/ScreenAdapter';
 import { playSongs } from '../player/playEntry';
+import { Tappable } from '../platform/Tappable';
 import type { MineController } from './MineController';
 
 /** A section's title line: its icon, the title, and optionally a link at the end. */
@@ -69,7 +70,7 @@ function NewsColumn({ items }: { items: readonly InformationItem[] }) {
       {items.map((item, index) => (
         <Fragment key={`${item.id}-${index}`}>
           {index > 0 ? lineDivider() : null}
-          <div
+          <Tappable
             data-news-item
             role="link"
             onClick={() => openNews(item)}
@@ -78,7 +79,7 @@ function NewsColumn({ items }: { items: readonly InformationItem[] }) {
             {appText('#', { weight: 600, color: 0xff1693ff, style: { flexShrink: 0 } })}
             {hGap(w(10))}
             {appText(item.title, { maxLines: 1, overflow: 'ellipsis', style: { flex: 1, minWidth: 0 } })}
-          </div>
+          </Tappable>
         </Fragment>
       ))}
     </div>

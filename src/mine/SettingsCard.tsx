@@ -12,6 +12,7 @@ import { TeenRoutes } from '../teen/teenRoutes';
 import { clearPlayCache } from './clearPlayCache';
 import { showCustomerServiceDialog } from './customerService';
 import type { MineController } from './MineController';
+import { Tappable } from '../platform/Tappable';
 
 const arrow = new AssetRef('assets/images/mine/ic_arrow.png');
 const teenOn = new AssetRef('assets/images/mine/ic_mine_check.png');
@@ -71,8 +72,7 @@ export function SettingsCard({ controller }: { controller: MineController }) {
         return (
           <Fragment key={label}>
             {index > 0 ? lineDivider(0xfff4f4f4) : null}
-            <div
-              role="button"
+            <Tappable
               aria-label={label}
               onClick={() => (teenRow ? void navigateTo(TeenRoutes.teenageMode) : onSettingsRowTap(label))}
               style={{ ...noTapHighlight, display: 'flex', alignItems: 'center', padding: `${h(15)} 0` }}
@@ -81,7 +81,7 @@ export function SettingsCard({ controller }: { controller: MineController }) {
               {hGap(w(10))}
               {appText(label, { size: 14, weight: 500, color: 0xff111111, style: { flex: 1 } })}
               {teenRow ? <TeenModeSwitch controller={controller} /> : arrow.image({ width: w(20), height: w(20) })}
-            </div>
+            </Tappable>
           </Fragment>
         );
       })}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { presentPopup } from './navigator';
+import { Tappable } from './Tappable';
 
 export interface AnchoredPopupOptions {
   /** The side of the anchor the content opens on; it flips when that side has no room (default below). */
@@ -156,11 +157,10 @@ export interface AnchoredPopupProps extends AnchoredPopupOptions {
 
 /** A tappable anchor that opens `content` in a popup next to it. */
 export function AnchoredPopup({ children, content, label, style, ...options }: AnchoredPopupProps): ReactElement {
-  const anchorRef = useRef<HTMLDivElement>(null);
+  const anchorRef = useRef<HTMLButtonElement>(null);
   return (
-    <div
+    <Tappable
       ref={anchorRef}
-      role="button"
       aria-label={label}
       aria-haspopup="menu"
       onClick={() => {
@@ -169,6 +169,6 @@ export function AnchoredPopup({ children, content, label, style, ...options }: A
       style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}
     >
       {children}
-    </div>
+    </Tappable>
   );
 }

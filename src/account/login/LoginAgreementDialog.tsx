@@ -2,6 +2,7 @@ import { closeDialog, closeThenNotify, dialogTitle, linkSpan, richText, roundBut
 import { openPrivacyPolicy, openServiceAgreement } from '../../shell/privacy/agreementLinks';
 import { presentDialog } from '../../platform/navigator';
 import { argb, r, sp, w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 
 const LINK_COLOR = 0xff1693ff;
 
@@ -29,9 +30,9 @@ export function LoginAgreementDialog({ onAgree }: LoginAgreementDialogProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {dialogTitle('温馨提示')}
-        <span role="button" onClick={closeDialog} style={{ fontSize: sp(14), fontWeight: 500, color: argb(0xffa7a7a7), cursor: 'pointer' }}>
+        <Tappable onClick={closeDialog} style={{ fontSize: sp(14), fontWeight: 500, color: argb(0xffa7a7a7), cursor: 'pointer' }}>
           不同意
-        </span>
+        </Tappable>
       </div>
       {vGap(w(10))}
       {richText(

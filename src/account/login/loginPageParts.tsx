@@ -4,6 +4,7 @@ import { appText, closeDialog, hGap, tapArea } from '../../core/widgets/blocks';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { r, screenWidth, w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 
 const backIcon = new AssetRef('assets/images/common/ic_back.png');
 
@@ -68,8 +69,7 @@ export function PillButton({
   onTap: () => void;
 }) {
   return (
-    <div
-      role="button"
+    <Tappable
       aria-label={label}
       onClick={onTap}
       style={{
@@ -89,6 +89,6 @@ export function PillButton({
       {icon}
       {icon ? hGap(w(5)) : null}
       {appText(label, { size: 16, weight: 600, color })}
-    </div>
+    </Tappable>
   );
 }

@@ -9,6 +9,7 @@ import { AgreementRow } from '../login/AgreementRow';
 import { AppIdentity, BackRow, LoginScaffold, PillButton } from '../login/loginPageParts';
 import { PhoneLoginController } from './PhoneLoginController';
 import { LoginTextField } from './LoginTextField';
+import { Tappable } from '../../platform/Tappable';
 
 const phoneIcon = new AssetRef('assets/images/login/ic_phone_login_1.png');
 const codeIcon = new AssetRef('assets/images/login/ic_phone_login_2.png');
@@ -48,14 +49,13 @@ function CodeButton({ controller }: { controller: PhoneLoginController }) {
   return (
     <ReactiveView>
       {() => (
-        <span
-          role="button"
+        <Tappable
           aria-disabled={!controller.codeButtonEnabled.value}
           onClick={() => controller.onCodeButtonTap()}
           style={{ flexShrink: 0, textAlign: 'right', fontSize: sp(14), color: argb(0xff1693ff), cursor: 'pointer' }}
         >
           {controller.codeButtonText.value}
-        </span>
+        </Tappable>
       )}
     </ReactiveView>
   );

@@ -8,6 +8,7 @@ import { HotSplashListener } from '../../ads/hotStart';
 import { confirmExitOnBack } from './confirmExitOnBack';
 import { LazyIndexedStack } from './LazyIndexedStack';
 import type { MainController } from './MainController';
+import { Tappable } from '../../platform/Tappable';
 
 const tabs = [
   { icon: 'home', label: '首页' },
@@ -24,11 +25,11 @@ export async function onMainBackPressed(): Promise<boolean> {
 const BottomBar = observer(function BottomBar({ controller }: { controller: MainController }) {
   const current = controller.tabIndex.value;
   return (
-    <nav style={{ display: 'flex', background: '#fff', borderTop: `1px solid ${argb(0xfff4f4f4)}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
+    <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: `1px solid ${argb(0xfff4f4f4)}`, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
       {tabs.map((tab, i) => {
         const selected = i === current;
         return (
-          <div
+          <Tappable
             key={tab.label}
             role="tab"
             aria-selected={selected}
@@ -37,7 +38,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
           >
             <AssetIcon name={`main/icon_${tab.icon}_${selected ? 'select' : 'default'}`} width={w(24)} height={w(24)} />
             <span style={{ marginTop: h(2), fontSize: sp(11), fontWeight: selected ? 600 : 500, color: argb(selected ? 0xff1693ff : 0xffb3b3b3) }}>{tab.label}</span>
-          </div>
+          </Tappable>
         );
       })}
     </nav>

@@ -3,6 +3,7 @@ import { navigateBack } from '../../platform/navigator';
 import { sp, w } from '../../platform/ScreenAdapter';
 import { AssetRef } from './AssetRef';
 import { cssColor, noTapHighlight, type ColorValue } from './styles';
+import { Tappable } from '../../platform/Tappable';
 
 const backIcon = new AssetRef('assets/images/common/ic_back.png');
 
@@ -73,8 +74,7 @@ export function AppTitleBar({
     >
       <div style={{ width: leadingWidth, display: 'flex' }}>
         {!hideBack && (
-          <div
-            role="button"
+          <Tappable
             aria-label="返回"
             data-back
             onClick={() => (onBack ? onBack() : navigateBack())}
@@ -87,7 +87,7 @@ export function AppTitleBar({
             }}
           >
             {customBackIcon ?? backIcon.image({ width: w(24), height: w(24), tint: foregroundColor ?? 0xffffffff })}
-          </div>
+          </Tappable>
         )}
       </div>
       <h1

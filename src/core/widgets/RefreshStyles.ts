@@ -19,5 +19,5 @@ export const RefreshStyles: {
 } = {
   header: { triggerDistance: 50, indicatorColor: white, endDurationMs: 200 },
   footer,
-  footerOnLight: { ...footer, textColor: argb(0xff999999) },
+  footerOnLight: { ...footer, textColor: argb(0xff666666) },
 };

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 import type { NetworkSongItem } from '../data/models/NetworkSongItem';
 import { AssetRef } from './AssetRef';
 import { appText, hGap, vGap } from './blocks';
@@ -28,35 +29,30 @@ export interface SongCoverCardProps {
 /** A 90-unit cover with its name below: the cover opens the now-playing page, its play button plays in place. */
 export function SongCoverCard({ song, play, nameGap, nameSize, marker }: SongCoverCardProps) {
   return (
-    <div
-      {...{ [`data-${marker}`]: true }}
-      role="button"
-      aria-label={song.name}
-      onClick={() => play(song, true)}
-      style={{ ...noTapHighlight, width: w(90), flexShrink: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ position: 'relative', width: w(90), height: w(90) }}>
-        <NetImage
-          url={song.coverImgUrl}
-          width={w(90)}
-          height={w(90)}
-          radius={w(10)}
-          placeholder={holdPicture.image({ width: w(90), height: w(90) })}
-        />
-        <div
-          role="button"
+    // The play button lies over the cover but is not inside the card's button: a button holds no other.
+    <div {...{ [`data-${marker}`]: true }} role="group" aria-label={song.name} style={{ position: 'relative', width: w(90), flexShrink: 0 }}>
+      <Tappable onClick={() => play(song, true)} style={{ ...noTapHighlight, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', width: w(90), height: w(90) }}>
+          <NetImage
+            url={song.coverImgUrl}
+            width={w(90)}
+            height={w(90)}
+            radius={w(10)}
+            placeholder={holdPicture.image({ width: w(90), height: w(90) })}
+          />
+        </div>
+        {vGap(w(nameGap))}
+        {appText(song.name, { size: nameSize, weight: 500, maxLines: 1, overflow: 'ellipsis' })}
+      </Tappable>
+      <div style={{ position: 'absolute', top: 0, left: 0, width: w(90), height: w(90), pointerEvents: 'none' }}>
+        <Tappable
           aria-label="播放"
-          onClick={(event) => {
-            event.stopPropagation();
-            play(song, false);
-          }}
-          style={{ ...noTapHighlight, position: 'absolute', right: w(5), bottom: w(5) }}
+          onClick={() => play(song, false)}
+          style={{ ...noTapHighlight, position: 'absolute', right: w(5), bottom: w(5), pointerEvents: 'auto' }}
         >
           {playButton.image({ width: w(20), height: w(20) })}
-        </div>
+        </Tappable>
       </div>
-      {vGap(w(nameGap))}
-      {appText(song.name, { size: nameSize, weight: 500, maxLines: 1, overflow: 'ellipsis' })}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { hGap, vGap } from './blocks';
 import { KeepAlive } from './KeepAlive';
 import { NetImage } from './NetImage';
 import { AppColors, lineClamp, noTapHighlight } from './styles';
+import { Tappable } from '../../platform/Tappable';
 
 /** What a song row draws; a `NetworkSongItem` or anything else with these fields. */
 export type SongRowData = Pick<NetworkSongItem, 'coverImgUrl' | 'name' | 'singer'>;
@@ -45,8 +46,7 @@ export function SongListItem<S extends SongRowData>({ song, onTap, onPlay, trail
           </span>
         </div>
         {trailing ?? (
-          <div
-            role="button"
+          <Tappable
             aria-label="播放"
             data-play
             onClick={(event) => {
@@ -57,7 +57,7 @@ export function SongListItem<S extends SongRowData>({ song, onTap, onPlay, trail
             style={{ ...noTapHighlight, padding: w(8), margin: `calc(-1 * ${w(8)})` }}
           >
             {playIcon.image({ height: w(14) })}
-          </div>
+          </Tappable>
         )}
       </div>
     </KeepAlive>

@@ -2,6 +2,7 @@ import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 
 import { navigateBack } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/ScreenAdapter';
 import { cssColor, lineClamp, noTapHighlight, type ColorValue, type Length } from './styles';
+import { Tappable } from '../../platform/Tappable';
 
 export type Alignment =
   'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
@@ -60,9 +61,9 @@ export type TapAction = () => void;
 /** The view with a tap handler; its transparent parts take taps too. */
 export function tapArea(view: ReactNode, action?: TapAction, style?: CSSProperties): ReactElement {
   return (
-    <div onClick={action ? () => action() : undefined} style={{ ...noTapHighlight, ...style }}>
+    <Tappable onClick={action ? () => action() : undefined} style={{ ...noTapHighlight, ...style }}>
       {view}
-    </div>
+    </Tappable>
   );
 }
 
@@ -131,9 +132,9 @@ export function roundBox(child: ReactNode, options: RoundBoxOptions = {}): React
 /** A `roundBox` with a tap handler. */
 export function roundButton(child: ReactNode, action: TapAction | undefined, options: RoundBoxOptions = {}): ReactElement {
   return (
-    <div role="button" onClick={action ? () => action() : undefined} style={{ ...roundBoxStyle(options), ...noTapHighlight }}>
+    <Tappable onClick={action ? () => action() : undefined} style={{ ...roundBoxStyle(options), ...noTapHighlight }}>
       {child}
-    </div>
+    </Tappable>
   );
 }
 
@@ -202,8 +203,8 @@ export function linkSpan(text: string, options: { color?: ColorValue; action?: T
 /** "查看全部 >" at the end of a section's title line: opens the section's full list. */
 export function seeAllLink(action: TapAction): ReactElement {
   return (
-    <div role="link" onClick={() => action()} style={noTapHighlight}>
+    <Tappable role="link" onClick={() => action()} style={noTapHighlight}>
       {appText('查看全部 >', { size: 14, weight: 600, color: 0xff1693ff })}
-    </div>
+    </Tappable>
   );
 }

@@ -7,6 +7,7 @@ import { HomeController } from '../home/HomeController';
 import { ChartSongList } from './ChartSongList';
 import { GameSongsController } from './GameSongsController';
 import { playAllIcon } from './SongClassifyPage';
+import { Tappable } from '../../platform/Tappable';
 
 export interface GameSongsPageProps {
   controller: GameSongsController;
@@ -25,15 +26,14 @@ export function GameSongsPage(props: GameSongsPageProps) {
   return (
     <AppScaffold title={controller.title} foregroundColor={0xffffffff} barBackgroundColor={0xff1693ff}>
       <div data-page="playGameSong" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          role="button"
+        <Tappable
           onClick={() => playAll(props)}
           style={{ ...noTapHighlight, flexShrink: 0, display: 'flex', alignItems: 'center', padding: w(16) }}
         >
           {playAllIcon.image({ width: w(16), height: w(16) })}
           {hGap(w(4))}
           {appText('播放全部', { size: 16, weight: 700, color: 0xff1c1c1c })}
-        </div>
+        </Tappable>
         <ChartSongList
           songs={controller.songs}
           home={home}

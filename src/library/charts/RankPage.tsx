@@ -9,6 +9,7 @@ import { HomeController } from '../home/HomeController';
 import { ChartSongList } from './ChartSongList';
 import { RANK_TABS, RankController } from './RankController';
 import type { TabController } from './TabController';
+import { Tappable } from '../../platform/Tappable';
 
 const background = new AssetRef('assets/images/home/ic_rank_bg.png');
 
@@ -22,7 +23,7 @@ const TabRow = reactiveComponent(function TabRow({ controller }: { controller: R
   return (
     <div role="tablist" style={{ display: 'flex', flexShrink: 0, paddingLeft: w(5) }}>
       {RANK_TABS.map((label, index) => (
-        <div
+        <Tappable
           key={label}
           role="tab"
           aria-selected={selected === index}
@@ -32,7 +33,7 @@ const TabRow = reactiveComponent(function TabRow({ controller }: { controller: R
           {hGap(w(10))}
           {appText(label, { size: 14, weight: 600, color: selected === index ? 0xff1693ff : 0xffbcbcbc })}
           {hGap(w(10))}
-        </div>
+        </Tappable>
       ))}
     </div>
   );

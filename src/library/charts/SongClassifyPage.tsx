@@ -12,6 +12,7 @@ import { HomeController } from '../home/HomeController';
 import { ChartSongList } from './ChartSongList';
 import { songClassifyInfo } from './songClassifyInfo';
 import { SongClassifyController } from './SongClassifyController';
+import { Tappable } from '../../platform/Tappable';
 
 export const playAllIcon = new AssetRef('assets/images/home/ic_play_blue.png');
 
@@ -46,8 +47,7 @@ export function SongClassifyPage({ controller, home }: SongClassifyPageProps) {
               paddingLeft: w(15),
             }}
           >
-            <div
-              role="button"
+            <Tappable
               onClick={() => SongClassifyPage.playAll(home, controller.songs)}
               style={{
                 ...noTapHighlight,
@@ -61,7 +61,7 @@ export function SongClassifyPage({ controller, home }: SongClassifyPageProps) {
               {playAllIcon.image({ width: w(16), height: w(16) })}
               {hGap(w(5))}
               {appText('播放全部', { weight: 600, color: 0xffffffff })}
-            </div>
+            </Tappable>
           </div>
           <ChartSongList
             songs={controller.songs}

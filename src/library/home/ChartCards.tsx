@@ -11,6 +11,7 @@ import type { ReactiveList } from '../../platform/reactive';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, r, w } from '../../platform/ScreenAdapter';
 import type { HomeController } from './HomeController';
+import { Tappable } from '../../platform/Tappable';
 
 export interface ChartCard {
   readonly title: string;
@@ -57,8 +58,7 @@ function PreviewFailed({ home }: { home: HomeController }) {
   return (
     <div data-preview-failed style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(10) }}>
       {appText(LOAD_FAILED_TEXT, { size: 12, color: 0xff727272 })}
-      <span
-        role="button"
+      <Tappable
         onClick={(event) => {
           // The card itself opens its category; the retry stays on the home page.
           event.stopPropagation();
@@ -67,7 +67,7 @@ function PreviewFailed({ home }: { home: HomeController }) {
         style={noTapHighlight}
       >
         {appText(RETRY_TEXT, { size: 12, weight: 600, color: 0xff1693ff })}
-      </span>
+      </Tappable>
     </div>
   );
 }
@@ -112,7 +112,8 @@ export function ChartCards({ home }: { home: HomeController }) {
       {vGap(w(15))}
       {appText('精选歌单', { size: 16, weight: 600, color: 0xff1a1a1b })}
       {vGap(w(10))}
-      <div style={{ display: 'flex', gap: w(15), height: w(136), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      {/* The cards are no buttons (a card holds its retry), so the strip itself takes the keyboard to scroll. */}
+      <div tabIndex={0} style={{ display: 'flex', gap: w(15), height: w(136), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {chartCards.map((card) => (
           <ChartCardView key={card.title} home={home} card={card} />
         ))}

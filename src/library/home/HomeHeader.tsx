@@ -5,6 +5,7 @@ import { navigateTo } from '../../platform/navigator';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, h, sp, w } from '../../platform/ScreenAdapter';
 import type { HomeController } from './HomeController';
+import { Tappable } from '../../platform/Tappable';
 
 const tabIndicator = new AssetRef('assets/images/home/ic_home_tab_indicator.png');
 const searchIcon = new AssetRef('assets/images/home/ic_search_gray.png');
@@ -19,7 +20,7 @@ export const HomeTabSwitcher = reactiveComponent(function HomeTabSwitcher({ home
       {tabLabels.map((label, index) => {
         const selected = index === current;
         return (
-          <div
+          <Tappable
             key={label}
             role="tab"
             aria-selected={selected}
@@ -37,7 +38,7 @@ export const HomeTabSwitcher = reactiveComponent(function HomeTabSwitcher({ home
               {label}
             </span>
             {selected ? tabIndicator.image({ width: w(22) }) : null}
-          </div>
+          </Tappable>
         );
       })}
     </div>

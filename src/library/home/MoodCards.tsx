@@ -7,6 +7,7 @@ import { reactiveComponent } from '../../platform/reactive';
 import { w } from '../../platform/ScreenAdapter';
 import { randomInt } from '../../platform/timers';
 import type { HomeController } from './HomeController';
+import { Tappable } from '../../platform/Tappable';
 
 export interface MoodSheet {
   readonly title: string;
@@ -67,8 +68,7 @@ function MoodCard({ home, mood, selected }: { home: HomeController; mood: MoodSh
         {appText(mood.subtitle, { size: 11, weight: 600, color: 0xe6ffffff, maxLines: 1, overflow: 'ellipsis' })}
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <div
-            role="button"
+          <Tappable
             aria-label={`播放${mood.title}`}
             onClick={(event) => {
               event.stopPropagation();
@@ -77,7 +77,7 @@ function MoodCard({ home, mood, selected }: { home: HomeController; mood: MoodSh
             style={noTapHighlight}
           >
             {playIcon.image({ width: w(20), height: w(20) })}
-          </div>
+          </Tappable>
         </div>
       </div>
     </div>

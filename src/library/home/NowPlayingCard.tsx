@@ -8,6 +8,7 @@ import { formatDuration } from '../../player/formatDuration';
 import type { PlayerController } from '../../player/PlayerController';
 import { onPlayerNextTap, onPlayerPlayPauseTap, onPlayerPreviousTap, openNowPlayingResume } from './nowPlayingActions';
 import { RotatingDisc } from './RotatingDisc';
+import { Tappable } from '../../platform/Tappable';
 
 const coverBackground = new AssetRef('assets/images/home/ic_home_top_player_cover_bg.png');
 const timerIcon = new AssetRef('assets/images/home/ic_home_top_player_timer.png');
@@ -19,8 +20,7 @@ const pauseIcon = new AssetRef('assets/images/home/icon_song_pause.png');
 /** A control inside the tappable card: its tap must not also open the now-playing page. */
 function controlButton(label: string, icon: ReactNode, action: () => void) {
   return (
-    <div
-      role="button"
+    <Tappable
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
@@ -29,7 +29,7 @@ function controlButton(label: string, icon: ReactNode, action: () => void) {
       style={noTapHighlight}
     >
       {icon}
-    </div>
+    </Tappable>
   );
 }
 

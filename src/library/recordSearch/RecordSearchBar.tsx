@@ -6,6 +6,7 @@ import { argb, h, sp, w } from '../../platform/ScreenAdapter';
 import { SearchInput } from '../search/SearchBar';
 import { clearText, onSearchTap } from './recordSearchActions';
 import type { RecordSearchController } from './RecordSearchController';
+import { Tappable } from '../../platform/Tappable';
 
 const searchIcon = new AssetRef('assets/images/home/icon_search.png');
 
@@ -26,14 +27,13 @@ function BackChevron() {
 export function RecordSearchBar({ controller }: { controller: RecordSearchController }) {
   return (
     <div data-search-bar style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}` }}>
-      <div
-        role="button"
+      <Tappable
         aria-label="返回"
         onClick={() => navigateBack()}
         style={{ ...noTapHighlight, width: w(30), height: h(44), flexShrink: 0, display: 'flex', alignItems: 'center' }}
       >
         <BackChevron />
-      </div>
+      </Tappable>
       <div
         style={{
           flex: 1,
@@ -58,8 +58,7 @@ export function RecordSearchBar({ controller }: { controller: RecordSearchContro
           onClear={() => clearText(controller)}
         />
       </div>
-      <div
-        role="button"
+      <Tappable
         onClick={() => onSearchTap(controller)}
         style={{
           ...noTapHighlight,
@@ -75,7 +74,7 @@ export function RecordSearchBar({ controller }: { controller: RecordSearchContro
         }}
       >
         搜索
-      </div>
+      </Tappable>
     </div>
   );
 }

@@ -7,14 +7,14 @@ import { reactiveComponent } from '../../platform/reactive';
 import { h, w } from '../../platform/ScreenAdapter';
 import { playRecord } from './recordSearchActions';
 import type { RecordSearchController } from './RecordSearchController';
+import { Tappable } from '../../platform/Tappable';
 
 const noData = new AssetRef('assets/images/mine/ic_search_no_data.png');
 
 /** One found song: its name and, when known, its singer. */
 export function ResultRow({ song, onTap }: { song: NetworkSongItem; onTap: () => void }) {
   return (
-    <div
-      role="button"
+    <Tappable
       data-result-row
       onClick={onTap}
       style={{ ...noTapHighlight, height: h(55), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}
@@ -26,7 +26,7 @@ export function ResultRow({ song, onTap }: { song: NetworkSongItem; onTap: () =>
           {appText(song.singer, { size: 12, weight: 400, color: 0xff666666, maxLines: 1, overflow: 'ellipsis' })}
         </>
       )}
-    </div>
+    </Tappable>
   );
 }
 

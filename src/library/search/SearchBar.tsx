@@ -8,6 +8,7 @@ import { argb, sp, w } from '../../platform/ScreenAdapter';
 import { clearText, onFieldChanged, onSearchTap, type SearchFieldState } from './searchActions';
 import type { SongSearchController } from './SongSearchController';
 import './SearchField.css';
+import { Tappable } from '../../platform/Tappable';
 
 const backIcon = new AssetRef('assets/images/home/ic_search_back.png');
 const searchIcon = new AssetRef('assets/images/home/ic_search_white.png');
@@ -62,9 +63,9 @@ export const SearchInput = reactiveComponent(function SearchInput({ field, hint,
         }}
       />
       {field.showClear.value && (
-        <div role="button" aria-label="清除" onClick={onClear} style={{ ...noTapHighlight, display: 'flex', padding: `0 ${w(5)}` }}>
+        <Tappable aria-label="清除" onClick={onClear} style={{ ...noTapHighlight, display: 'flex', padding: `0 ${w(5)}` }}>
           {clearIcon.image({ width: w(16), height: w(16), tint: clearTint })}
-        </div>
+        </Tappable>
       )}
     </div>
   );
@@ -89,9 +90,9 @@ export function SearchField({ search }: { search: SongSearchController }) {
 export function SearchBar({ search }: { search: SongSearchController }) {
   return (
     <div data-search-bar style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(15)}` }}>
-      <div role="button" aria-label="返回" onClick={() => navigateBack()} style={{ ...noTapHighlight, display: 'flex' }}>
+      <Tappable aria-label="返回" onClick={() => navigateBack()} style={{ ...noTapHighlight, display: 'flex' }}>
         {backIcon.image({ width: w(24), height: w(24) })}
-      </div>
+      </Tappable>
       <div
         style={{
           flex: 1,
@@ -106,13 +107,12 @@ export function SearchBar({ search }: { search: SongSearchController }) {
         {searchIcon.image({ width: w(20), height: w(20) })}
         {hGap(w(5))}
         <SearchField search={search} />
-        <span
-          role="button"
+        <Tappable
           onClick={() => onSearchTap(search)}
           style={{ ...noTapHighlight, fontSize: sp(14), fontWeight: 600, color: argb(0xff1693ff), flexShrink: 0 }}
         >
           搜索
-        </span>
+        </Tappable>
       </div>
     </div>
   );

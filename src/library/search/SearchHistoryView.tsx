@@ -6,6 +6,7 @@ import { reactiveComponent } from '../../platform/reactive';
 import { argb, h, r, sp, w } from '../../platform/ScreenAdapter';
 import { confirmClearHistory } from './searchActions';
 import type { SongSearchController } from './SongSearchController';
+import { Tappable } from '../../platform/Tappable';
 
 const cleanIcon = new AssetRef('assets/images/home/icon_clean.png');
 /** The picture of the page's two empty states. */
@@ -19,8 +20,7 @@ export function searchHeading(text: string) {
 /** One keyword; a tap searches it again. */
 export function HistoryChip({ keyword, onTap }: { keyword: string; onTap: () => void }) {
   return (
-    <div
-      role="button"
+    <Tappable
       data-history-chip
       onClick={onTap}
       style={{
@@ -37,7 +37,7 @@ export function HistoryChip({ keyword, onTap }: { keyword: string; onTap: () => 
       }}
     >
       {keyword}
-    </div>
+    </Tappable>
   );
 }
 
@@ -58,15 +58,14 @@ export const SearchHistoryView = reactiveComponent(function SearchHistoryView({ 
     <div data-search-history style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(15)}` }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }}>{searchHeading('历史记录')}</div>
-        <div
-          role="button"
+        <Tappable
           onClick={() => void confirmClearHistory(search)}
           style={{ ...noTapHighlight, display: 'flex', alignItems: 'center' }}
         >
           {cleanIcon.image({ width: w(16), height: w(16) })}
           {hGap(w(4))}
           <span style={{ fontSize: sp(13), color: argb(0xffbcbcbc) }}>置空</span>
-        </div>
+        </Tappable>
       </div>
       {vGap(w(10))}
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(15), rowGap: w(10) }}>

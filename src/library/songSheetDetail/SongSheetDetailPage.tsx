@@ -12,6 +12,7 @@ import { playAllIcon, SongClassifyPage } from '../charts/SongClassifyPage';
 import { HomeController } from '../home/HomeController';
 import { SongSheetDetailController } from './SongSheetDetailController';
 import { selectMark, SongSheetSongList, unselectMark } from './SongSheetSongList';
+import { Tappable } from '../../platform/Tappable';
 
 
 export interface SongSheetDetailPageProps {
@@ -109,15 +110,14 @@ const BottomBar = reactiveComponent(function BottomBar({ controller }: { control
   return (
     <div data-bottom-bar style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: `${w(15)} 0` }}>
       {hGap(w(20))}
-      <div
-        role="button"
+      <Tappable
         onClick={() => SongSheetDetailPage.toggleSelectAll(controller)}
         style={{ ...noTapHighlight, display: 'flex', alignItems: 'center' }}
       >
         {(all ? selectMark : unselectMark).image({ width: w(16), height: w(16) })}
         {hGap(w(5))}
         {appText(all ? '取消全选' : '全选')}
-      </div>
+      </Tappable>
       <div style={{ flex: 1 }} />
       {roundButton(
         appText('移除', { color: 0xffff1700 }),

@@ -13,6 +13,7 @@ import { HomeController } from '../home/HomeController';
 import { DefaultSheetsWrap, SelfBuiltSheetRow } from './SheetTiles';
 import { AddToSongSheetModel } from './AddToSongSheetModel';
 import { ReadFailedView, SHEETS_READ_FAILED } from './ReadFailedView';
+import { Tappable } from '../../platform/Tappable';
 
 const addIcon = new AssetRef('assets/images/home/ic_add_big.png');
 
@@ -75,11 +76,11 @@ export function AddToSongSheetSheet({ song, home }: { song: NetworkSongItem; hom
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexShrink: 0 }}>
         {appText('添加到歌单', { size: 18, weight: 600 })}
-        <div role="button" aria-label="新建歌单" onClick={() => model.onNewSheetTap()} style={{ ...noTapHighlight, display: 'flex', alignItems: 'center' }}>
+        <Tappable aria-label="新建歌单" onClick={() => model.onNewSheetTap()} style={{ ...noTapHighlight, display: 'flex', alignItems: 'center' }}>
           {addIcon.image({ height: w(18) })}
           {hGap(w(5))}
           {appText('新建歌单', { size: 16, weight: 600, color: 0xff1693ff })}
-        </div>
+        </Tappable>
       </div>
       {vGap(w(15))}
       {heading('默认歌单')}

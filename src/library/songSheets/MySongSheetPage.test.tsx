@@ -41,7 +41,7 @@ describe('MySongSheetPage', () => {
     await controller.loadSheets();
     controller.favouritesLoad.begin()('loaded');
     render(<MySongSheetPage controller={controller} player={player} />);
-    const tiles = [...document.querySelectorAll('[data-default-sheets] [role="button"]')].map((tile) => tile.textContent);
+    const tiles = [...document.querySelectorAll('[data-default-sheets] button')].map((tile) => tile.textContent);
     expect(tiles).toEqual(['KTV必点0首', '华语流行0首', '独处时光0首', '开车必听0首', '广场舞0首', '睡前歌单0首']);
     expect(screen.getByText('暂没有自建歌单')).toBeTruthy();
     expect(screen.getByText('暂无记录')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('MySongSheetPage', () => {
     expect(screen.queryByText('暂没有自建歌单')).toBeNull();
     getDatabase.mockRestore();
     fireEvent.click(failure);
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-default-sheets] [role="button"]').length).toBe(6));
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-default-sheets] button').length).toBe(6));
     expect(screen.queryByText('歌单读取失败，点击重试')).toBeNull();
     expect(screen.getByText('暂没有自建歌单')).toBeTruthy();
   });

@@ -21,6 +21,7 @@ import type { MySongSheetController } from './MySongSheetController';
 import { ReadFailedView, SHEETS_READ_FAILED } from './ReadFailedView';
 import { DefaultSheetsWrap, SelfBuiltSheetRow } from './SheetTiles';
 import { reportSheetWriteFailure } from './songSheetStore';
+import { Tappable } from '../../platform/Tappable';
 
 const background = new AssetRef('assets/images/home/ic_my_song_sheet_top_bg.png');
 
@@ -98,9 +99,9 @@ export function MySongSheetPage({ controller, player }: { controller: MySongShee
             {vGap(w(15))}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               {heading('自建歌单')}
-              <div role="button" onClick={() => onNewSheetTap(controller)} style={noTapHighlight}>
+              <Tappable onClick={() => onNewSheetTap(controller)} style={noTapHighlight}>
                 {appText('+新建歌单', { size: 14, weight: 600, color: 0xff1693ff })}
-              </div>
+              </Tappable>
             </div>
             {vGap(w(10))}
             <SelfBuiltList controller={controller} />

@@ -4,6 +4,7 @@ import { noTapHighlight } from '../../core/widgets/styles';
 import type { SongSheetItem } from '../../core/data/models';
 import { reactiveComponent, type ReactiveList } from '../../platform/reactive';
 import { argb, r, w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 
 const holdPicture = new AssetRef('assets/images/home/ic_hold.png');
 
@@ -22,9 +23,8 @@ export const DefaultSheetsWrap = reactiveComponent(function DefaultSheetsWrap({
   return (
     <div data-default-sheets style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(15), rowGap: w(10) }}>
       {sheets.value.map((sheet) => (
-        <div
+        <Tappable
           key={sheet.dataId ?? sheet.name}
-          role="button"
           aria-label={sheet.name}
           onClick={() => onTap(sheet)}
           style={{ ...noTapHighlight, position: 'relative', width: w(105), height: w(70), flexShrink: 0, borderRadius: r(10), overflow: 'hidden' }}
@@ -42,7 +42,7 @@ export const DefaultSheetsWrap = reactiveComponent(function DefaultSheetsWrap({
             {appText(sheet.name, { size: 14, weight: 600, color: 0xffffffff, maxLines: 1, overflow: 'ellipsis' })}
             {appText(countText(sheet), { size: 12, weight: 600, color: 0xffffffff })}
           </div>
-        </div>
+        </Tappable>
       ))}
     </div>
   );
@@ -51,9 +51,8 @@ export const DefaultSheetsWrap = reactiveComponent(function DefaultSheetsWrap({
 /** One self-built sheet: the placeholder picture, its name and its count, in a rounded row. */
 export function SelfBuiltSheetRow({ sheet, onTap, background }: { sheet: SongSheetItem; onTap: SheetTap; background: number }) {
   return (
-    <div
+    <Tappable
       data-self-built-sheet
-      role="button"
       aria-label={sheet.name}
       onClick={() => onTap(sheet)}
       style={{
@@ -71,6 +70,6 @@ export function SelfBuiltSheetRow({ sheet, onTap, background }: { sheet: SongShe
         {appText(sheet.name, { size: 14, weight: 600, maxLines: 1, overflow: 'ellipsis' })}
         {appText(countText(sheet), { size: 12, color: 0xff727272 })}
       </div>
-    </div>
+    </Tappable>
   );
 }

@@ -14,6 +14,7 @@ import { RefreshList } from '../../platform/RefreshList';
 import { w } from '../../platform/ScreenAdapter';
 import { playSongs } from '../../player/playEntry';
 import { CollectOrRecentPlayController } from './CollectOrRecentPlayController';
+import { Tappable } from '../../platform/Tappable';
 
 const playAllIcon = new AssetRef('assets/images/home/ic_play_blue.png');
 
@@ -34,9 +35,9 @@ export function openEditPage(controller: CollectOrRecentPlayController): void {
 const EditAction = reactiveComponent(function EditAction({ controller }: { controller: CollectOrRecentPlayController }) {
   if (controller.songs.length === 0) return null;
   return (
-    <div role="button" aria-label="编辑" onClick={() => openEditPage(controller)} style={{ ...noTapHighlight, padding: `0 ${w(16)}` }}>
+    <Tappable aria-label="编辑" onClick={() => openEditPage(controller)} style={{ ...noTapHighlight, padding: `0 ${w(16)}` }}>
       {appText('编辑', { size: 14, weight: 500, color: 0xffffffff })}
-    </div>
+    </Tappable>
   );
 });
 
@@ -44,16 +45,15 @@ const PlayAllBar = reactiveComponent(function PlayAllBar({ controller }: { contr
   const first = controller.songs.at(0);
   if (!first) return null;
   return (
-    <div
+    <Tappable
       data-play-all
-      role="button"
       onClick={() => CollectOrRecentPlayPage.playSong(controller, first)}
       style={{ ...noTapHighlight, flexShrink: 0, display: 'flex', alignItems: 'center', padding: w(16) }}
     >
       {playAllIcon.image({ width: w(16) })}
       {hGap(w(4))}
       {appText('播放全部', { size: 16, weight: 700, color: 0xff1c1c1c })}
-    </div>
+    </Tappable>
   );
 });
 

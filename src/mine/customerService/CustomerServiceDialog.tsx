@@ -1,7 +1,8 @@
 import { AssetRef } from '../../core/widgets/AssetRef';
-import { closeDialog, roundButton, tapArea, vGap } from '../../core/widgets/blocks';
+import { closeDialog, roundButton, vGap } from '../../core/widgets/blocks';
 import { DismissibleLayer } from '../../core/widgets/DismissibleLayer';
 import { argb, h, sp, w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 
 /** The customer-service QR picture, shown by the dialog and saved to the gallery byte for byte. */
 export const CUSTOMER_SERVICE_QR_PATH = 'assets/images/mine/client_server.jpg';
@@ -17,9 +18,9 @@ export function CustomerServiceDialog({ onSave }: { onSave: () => void }) {
   return (
     <DismissibleLayer>
       <div data-customer-service-dialog style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <div role="button" aria-label="关闭" style={{ marginRight: w(10) }}>
-          {tapArea(closeIcon.image({ width: w(18), height: w(18) }), closeDialog)}
-        </div>
+        <Tappable aria-label="关闭" onClick={closeDialog} style={{ marginRight: w(10) }}>
+          {closeIcon.image({ width: w(18), height: w(18) })}
+        </Tappable>
         <div style={{ position: 'relative', width: w(290) }}>
           {cardBackground.image({ width: w(290), style: { height: 'auto' } })}
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

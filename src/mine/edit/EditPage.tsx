@@ -9,6 +9,7 @@ import { reactiveComponent } from '../../platform/reactive';
 import { findInstance } from '../../platform/registry';
 import { h, w } from '../../platform/ScreenAdapter';
 import { EditController } from './EditController';
+import { Tappable } from '../../platform/Tappable';
 
 const selectedMark = new AssetRef('assets/images/home/ic_my_song_sheet_detail_select.png');
 const unselectedMark = new AssetRef('assets/images/home/ic_my_song_sheet_detail_unselect.png');
@@ -36,9 +37,9 @@ const SelectableSongs = reactiveComponent(function SelectableSongs({ controller 
 /** "/edit": "全选" and "删除" over the given songs of the favourites or the recent plays. */
 export function EditPage({ controller }: { controller: EditController }) {
   const selectAll = (
-    <div role="button" onClick={() => EditPage.selectAll(controller)} style={{ ...noTapHighlight, padding: `0 ${w(16)}` }}>
+    <Tappable onClick={() => EditPage.selectAll(controller)} style={{ ...noTapHighlight, padding: `0 ${w(16)}` }}>
       {appText('全选', { size: 14, weight: 500, color: 0xff333333 })}
-    </div>
+    </Tappable>
   );
   return (
     <AppScaffold barBackgroundColor={0xffffffff} backgroundColor={0xffffffff} foregroundColor={0xff111111} actions={selectAll}>

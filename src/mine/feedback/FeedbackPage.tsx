@@ -11,6 +11,7 @@ import { argb, h, r, screenWidth, sp, w } from '../../platform/ScreenAdapter';
 import { ContactField, FeedbackTextBox } from './FeedbackFields';
 import { FeedbackController } from './FeedbackController';
 import { FeedbackTypeSelector } from './FeedbackTypeSelector';
+import { Tappable } from '../../platform/Tappable';
 
 const topBackground = new AssetRef('assets/images/mine/ic_feedback_top_bg.png');
 
@@ -36,8 +37,7 @@ function ContactLine({ label, field }: { label: string; field: ReactNode }) {
 /** Pale until there is text, full blue from the first character; it takes taps in both colours. */
 const SubmitButton = reactiveComponent(function SubmitButton({ controller }: { controller: FeedbackController }) {
   return (
-    <div
-      role="button"
+    <Tappable
       data-submit-feedback
       onClick={() => void controller.submit()}
       style={{
@@ -54,7 +54,7 @@ const SubmitButton = reactiveComponent(function SubmitButton({ controller }: { c
       }}
     >
       提交反馈
-    </div>
+    </Tappable>
   );
 });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { argb, h, r, sp, w } from '../../platform/ScreenAdapter';
 import { noTapHighlight } from '../../core/widgets/styles';
+import { Tappable } from '../../platform/Tappable';
 
 /** One feedback type chip. */
 export class FeedbackTypeItem {
@@ -33,7 +34,7 @@ export function FeedbackTypeSelector({ onChanged }: { onChanged: (captions: stri
   return (
     <div data-feedback-types style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: w(9), rowGap: h(10) }}>
       {feedbackTypeItems.map((item, i) => (
-        <div
+        <Tappable
           key={item.caption}
           role="radio"
           aria-checked={selected[i]}
@@ -54,7 +55,7 @@ export function FeedbackTypeSelector({ onChanged }: { onChanged: (captions: stri
           }}
         >
           {item.caption}
-        </div>
+        </Tappable>
       ))}
     </div>
   );

@@ -5,6 +5,7 @@ import { AssetRef } from '../../core/widgets/AssetRef';
 import { hGap } from '../../core/widgets/blocks';
 import { lineClamp, noTapHighlight } from '../../core/widgets/styles';
 import { argb, r, screenWidth, sp, w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 
 const playIcon = new AssetRef('assets/images/home/ic_play_hold.png');
 const singleLine = lineClamp(1, true);
@@ -31,8 +32,7 @@ export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: 
       {appIconImage(w(56), w(56), r(10))}
       {hGap(w(10))}
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 500, color: argb(0xff111111), ...singleLine }}>{song.name}</span>
-      <div
-        role="button"
+      <Tappable
         aria-label="播放"
         data-play
         onClick={(event) => {
@@ -42,7 +42,7 @@ export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: 
         style={{ ...noTapHighlight, padding: `${w(16)} ${w(8)}` }}
       >
         {playIcon.image({ width: w(14), height: w(14) })}
-      </div>
+      </Tappable>
     </div>
   );
 });

@@ -6,13 +6,14 @@ import { sp, w } from '../../platform/ScreenAdapter';
 import { IconButton } from './IconButton';
 import { MORE_MENU_TEXTS, MoreMenu } from './MoreMenu';
 import type { MusicDetailsController } from './MusicDetailsController';
+import { Tappable } from '../../platform/Tappable';
 
 export const DETAILS_TAB_TITLES = ['歌曲', '歌词'] as const;
 
 const TabItem = reactiveComponent(function TabItem({ controller, index }: { controller: MusicDetailsController; index: number }) {
   const selected = controller.tabIndex.value === index;
   return (
-    <div
+    <Tappable
       role="tab"
       aria-selected={selected}
       onClick={() => controller.selectTab(index)}
@@ -28,7 +29,7 @@ const TabItem = reactiveComponent(function TabItem({ controller, index }: { cont
       <div style={{ visibility: selected ? 'visible' : 'hidden' }}>
         <AssetIcon name="home/ic_home_tab_indicator" width={w(22)} fit="contain" />
       </div>
-    </div>
+    </Tappable>
   );
 });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AssetIcon, noTapHighlight, type Length } from '../../core/widgets';
+import { Tappable } from '../../platform/Tappable';
 
 export interface IconButtonProps {
   /** Asset name below "assets/images/", e.g. "home/icon_next". */
@@ -14,8 +15,8 @@ export interface IconButtonProps {
 /** A square picture that reacts to taps. */
 export function IconButton({ icon, size, label, onTap, style }: IconButtonProps) {
   return (
-    <div role="button" aria-label={label} onClick={onTap} style={{ ...noTapHighlight, flexShrink: 0, ...style }}>
+    <Tappable aria-label={label} onClick={onTap} style={{ ...noTapHighlight, flexShrink: 0, ...style }}>
       <AssetIcon name={icon} width={size} height={size} fit="contain" />
-    </div>
+    </Tappable>
   );
 }

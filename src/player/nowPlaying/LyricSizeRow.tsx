@@ -2,6 +2,7 @@ import { appText, noTapHighlight, roundBox } from '../../core/widgets';
 import { reactiveComponent } from '../../platform/reactive';
 import { argb, w } from '../../platform/ScreenAdapter';
 import type { MusicDetailsController } from './MusicDetailsController';
+import { Tappable } from '../../platform/Tappable';
 
 export const LYRIC_SIZE_TITLES = ['标准', '大'] as const;
 
@@ -14,7 +15,7 @@ export const LyricSizeRow = reactiveComponent(function LyricSizeRow({ controller
       {LYRIC_SIZE_TITLES.map((title, index) => {
         const selected = index === selectedIndex;
         return (
-          <div
+          <Tappable
             key={title}
             role="radio"
             aria-checked={selected}
@@ -31,7 +32,7 @@ export const LyricSizeRow = reactiveComponent(function LyricSizeRow({ controller
             }}
           >
             {appText(title, { size: 12, weight: 600, color: selected ? 0xffffffff : 0xffbcbcbc })}
-          </div>
+          </Tappable>
         );
       })}
     </div>

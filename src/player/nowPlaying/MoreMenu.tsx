@@ -7,6 +7,7 @@ import { downloadSong } from '../download';
 import { shareSongToScene, showSharePanel } from '../share';
 import { openSleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
 import { MusicDetailsController } from './MusicDetailsController';
+import { Tappable } from '../../platform/Tappable';
 
 export interface MoreMenuEntry {
   text: string;
@@ -52,7 +53,7 @@ export function MoreMenu({ entries }: { entries: readonly MoreMenuEntry[] }) {
       {entries.map((entry, i) => (
         <Fragment key={entry.text}>
           {i > 0 && lineDivider(0x1affffff)}
-          <div
+          <Tappable
             role="menuitem"
             onClick={() => {
               navigateBack();
@@ -61,7 +62,7 @@ export function MoreMenu({ entries }: { entries: readonly MoreMenuEntry[] }) {
             style={{ ...noTapHighlight, height: h(40), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             {appText(entry.text, { size: 14, weight: 500, color: 0xffffffff, align: 'center' })}
-          </div>
+          </Tappable>
         </Fragment>
       ))}
     </div>

@@ -7,6 +7,7 @@ import { reactiveComponent } from '../../platform/reactive';
 import { h, r, screenWidth, w } from '../../platform/ScreenAdapter';
 import { PlayListPanelState, PlayListTab } from './PlayListPanelState';
 import { PlayListRows } from './PlayListRows';
+import { Tappable } from '../../platform/Tappable';
 
 const TABS: readonly { tab: PlayListTab; label: string }[] = [
   { tab: PlayListTab.nowPlaying, label: '正在播放' },
@@ -18,7 +19,7 @@ const Tabs = reactiveComponent(function Tabs({ state }: { state: PlayListPanelSt
   return (
     <div role="tablist" style={{ display: 'flex', paddingLeft: w(7.5), flexShrink: 0 }}>
       {TABS.map(({ tab, label }) => (
-        <div
+        <Tappable
           key={tab}
           role="tab"
           aria-selected={tab === selected}
@@ -26,7 +27,7 @@ const Tabs = reactiveComponent(function Tabs({ state }: { state: PlayListPanelSt
           style={{ ...noTapHighlight, padding: `0 ${w(7.5)}` }}
         >
           {appText(label, { size: 14, weight: 600, color: tab === selected ? 0xff1693ff : 0xffbcbcbc })}
-        </div>
+        </Tappable>
       ))}
     </div>
   );

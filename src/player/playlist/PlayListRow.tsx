@@ -4,6 +4,7 @@ import { appText, hGap, vGap } from '../../core/widgets/blocks';
 import { NetImage } from '../../core/widgets/NetImage';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { r, w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 
 /** Design units of a row's height: its cover's. */
 export const PLAY_LIST_ROW_UNITS = 56;
@@ -24,7 +25,7 @@ export interface PlayListRowProps {
 export function PlayListRow({ song, index, playing, onTap }: PlayListRowProps) {
   const cover = w(PLAY_LIST_ROW_UNITS);
   return (
-    <div
+    <Tappable
       data-play-list-row={index}
       aria-current={playing || undefined}
       onClick={() => onTap(index)}
@@ -53,6 +54,6 @@ export function PlayListRow({ song, index, playing, onTap }: PlayListRowProps) {
           {playingIcon.image({ width: w(24), height: w(24), alt: '播放中' })}
         </div>
       )}
-    </div>
+    </Tappable>
   );
 }

@@ -1,6 +1,7 @@
 import { AssetIcon, appText, noTapHighlight, vGap } from '../../core/widgets';
 import { navigateBack, presentDialog } from '../../platform/navigator';
 import { r, screenWidth, w } from '../../platform/ScreenAdapter';
+import { Tappable } from '../../platform/Tappable';
 
 /** The share targets in panel order; a target's index is what `onSelect` receives. */
 export const SHARE_TARGETS = [
@@ -17,14 +18,13 @@ export interface SharePanelProps {
 export function SharePanel({ onSelect }: SharePanelProps) {
   return (
     <div data-share-panel style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: screenWidth }}>
-      <div
-        role="button"
+      <Tappable
         aria-label="关闭"
         onClick={() => navigateBack()}
         style={{ ...noTapHighlight, alignSelf: 'flex-end', marginRight: w(52), width: w(18), height: w(18) }}
       >
         <AssetIcon name="mine/ic_share_close" width={w(18)} height={w(18)} fit="contain" />
-      </div>
+      </Tappable>
       {vGap(w(10))}
       <div
         role="dialog"
@@ -35,9 +35,8 @@ export function SharePanel({ onSelect }: SharePanelProps) {
         {vGap(w(15))}
         <div style={{ display: 'flex' }}>
           {SHARE_TARGETS.map((target, index) => (
-            <div
+            <Tappable
               key={target.label}
-              role="button"
               aria-label={target.label}
               onClick={() => {
                 onSelect(index);
@@ -48,7 +47,7 @@ export function SharePanel({ onSelect }: SharePanelProps) {
               <AssetIcon name={target.icon} width={w(48)} height={w(48)} fit="contain" />
               {vGap(w(10))}
               {appText(target.label, { size: 14, weight: 500, align: 'center' })}
-            </div>
+            </Tappable>
           ))}
         </div>
         {vGap(w(15))}

@@ -5,6 +5,7 @@ import { useBackGuard } from '../../platform/NavigatorView';
 import { reactiveComponent } from '../../platform/reactive';
 import { r, w } from '../../platform/ScreenAdapter';
 import { SleepTimerSheetState, sleepOptionLabel } from './SleepTimerSheetState';
+import { Tappable } from '../../platform/Tappable';
 
 const rowBetween = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
 
@@ -50,14 +51,14 @@ export const SleepTimerSheet = reactiveComponent(function SleepTimerSheet() {
     >
       <div style={rowBetween}>
         {appText('定时停止播放', { size: 16, weight: 600 })}
-        <div role="button">{tapArea(appText('取消设置', { color: 0xffbcbcbc }), () => state.close())}</div>
+        {tapArea(appText('取消设置', { color: 0xffbcbcbc }), () => state.close())}
       </div>
       {vGap(w(15))}
       <div style={rowBetween}>
         {appText('选择时间')}
-        <div role="switch" aria-checked={enabled} aria-label="选择时间" onClick={() => state.toggleEnabled()} style={noTapHighlight}>
+        <Tappable role="switch" aria-checked={enabled} aria-label="选择时间" onClick={() => state.toggleEnabled()} style={noTapHighlight}>
           <AssetIcon name={enabled ? 'mine/ic_mine_check' : 'mine/ic_mine_uncheck'} width={w(36)} height={w(18)} fit="contain" />
-        </div>
+        </Tappable>
       </div>
       {enabled && vGap(w(5))}
       {enabled && <OptionWrap state={state} />}

@@ -7,6 +7,7 @@ import { PrefKeys } from '../../core/data/prefs';
 import { AssetIcon } from '../../core/widgets/AssetIcon';
 import { AppConfig } from '../../core/config/AppConfig';
 import { openPrivacyPolicy, openServiceAgreement } from './agreementLinks';
+import { Tappable } from '../../platform/Tappable';
 
 const AGREE_DELAY_MS = 400;
 const REFUSE_DELAY_MS = 100;
@@ -63,7 +64,8 @@ export function PrivacyDialog({ onResult }: PrivacyDialogProps) {
             尊敬的用户伙伴{businessId === '' ? '' : `${withId}！`}
           </div>
           <div style={{ height: w(4), flexShrink: 0 }} />
-          <div data-consent-text style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), fontWeight: 500, lineHeight: 1.5, color: TEXT }}>
+          {/* Focusable, so that the keyboard scrolls the terms too. */}
+          <div data-consent-text tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), fontWeight: 500, lineHeight: 1.5, color: TEXT }}>
             欢迎使用{AppConfig.current.title}
             {withId}
             <br />
@@ -71,16 +73,15 @@ export function PrivacyDialog({ onResult }: PrivacyDialogProps) {
             {CONSENT_TEXT}
           </div>
           <div style={{ height: w(20), flexShrink: 0 }} />
-          <div
-            role="button"
+          <Tappable
             onClick={() => void onAgree()}
             style={{ margin: `0 ${w(15)}`, height: w(44), flexShrink: 0, background: ACCENT, borderRadius: w(22), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 600, color: '#fff', cursor: 'pointer' }}
           >
             同意并继续
-          </div>
-          <div role="button" onClick={() => void onDisagree()} style={{ padding: `${h(15)} 0`, textAlign: 'center', fontSize: sp(14), fontWeight: 500, color: argb(0xff9f9f9f), cursor: 'pointer', flexShrink: 0 }}>
+          </Tappable>
+          <Tappable onClick={() => void onDisagree()} style={{ padding: `${h(15)} 0`, textAlign: 'center', fontSize: sp(14), fontWeight: 500, color: argb(0xff9f9f9f), cursor: 'pointer', flexShrink: 0 }}>
             不同意
-          </div>
+          </Tappable>
         </div>
       </div>
     </div>
