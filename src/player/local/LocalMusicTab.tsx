@@ -59,19 +59,18 @@ function LocalEmpty({ local }: LocalProps) {
   );
 }
 
-/** The scan prompt, "暂无内容" after a scan that found nothing, or the list. */
+/**
+ * The scan prompt, "暂无内容" after a scan that found nothing, or the list. The list is there from
+ * the start, empty and as high as nothing, so that the first rows of a scan are drawn into it at
+ * once; while it is empty it neither refreshes nor loads.
+ */
 const LocalList = reactiveComponent(function LocalList({ local }: LocalProps) {
   const hasScanned = local.hasScanned.value;
   const empty = local.listModel.displayItems.length === 0;
   return (
     <div data-local-list>
-      {!hasScanned ? (
-        <LocalEmpty local={local} />
-      ) : empty ? (
-        <EmptyView message="暂无内容" topGap={w(30)} />
-      ) : (
-        <LocalSongList local={local} />
-      )}
+      {!hasScanned ? <LocalEmpty local={local} /> : empty ? <EmptyView message="暂无内容" topGap={w(30)} /> : null}
+      <LocalSongList local={local} active={hasScanned && !empty} />
     </div>
   );
 });

@@ -75,6 +75,9 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
+    // Known before the first measure, so that the first rows are drawn in the first pass.
+    initialRect: scrollElement ? { width: scrollElement.clientWidth, height: scrollElement.clientHeight } : undefined,
+    initialOffset: () => scrollElement?.scrollTop ?? 0,
     scrollMargin: listTop,
     estimateSize: (index) => (isAdEntry(model.entryAt(index)!) ? AD_STRIP_UNITS * scales.width : SONG_ROW_UNITS * scales.width),
     gap: ENTRY_GAP_UNITS * scales.height,
@@ -124,6 +127,8 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
 
 export interface LocalSongListProps {
   local: LocalMusicController;
+  /** False while the list has nothing to show: it then draws nothing and neither refreshes nor loads. */
+  active: boolean;
 }
 
 /**
@@ -131,16 +136,16 @@ export interface LocalSongListProps {
  * The list scrolls with the page (one drag moves both), and its footer sits on the page's light
  * background.
  */
-export function LocalSongList({ local }: LocalSongListProps) {
+export function LocalSongList({ local, active }: LocalSongListProps) {
   return (
     <RefreshList
       controller={local.refreshController}
       header={RefreshStyles.header}
       footer={RefreshStyles.footerOnLight}
-      onRefresh={() => local.scan()}
-      onLoad={() => local.scan({ loadMore: true })}
+      onRefresh={active ? () => local.scan() : undefined}
+      onLoad={active ? () => local.scan({ loadMore: true }) : undefined}
       scrollsWithPage
-      style={{ flexShrink: 0 }}
+      style={{ flexShrink: 0, display: active ? undefined : 'none' }}
       renderBody={(scrollElement) => <LocalRows local={local} scrollElement={scrollElement} />}
     />
   );
