@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { SQL_FILES_LOCK } from '../src/platform/sharedSqlPool';
 import { newProfile, openMainPage, resetServers } from './support';
 
 let context: BrowserContext | undefined;
@@ -16,6 +17,10 @@ async function showSheetsTab(page: Page): Promise<void> {
 
 const defaultTiles = (page: Page) => page.locator('[data-default-sheets] button');
 const ownSheet = (page: Page, name: string) => page.locator('[data-self-built-sheet]', { hasText: name });
+
+/** The client (a tab's database worker) that holds the database files now, or null. */
+const filesHolder = (page: Page) =>
+  page.evaluate(async (name) => (await navigator.locks.query()).held?.find((lock) => lock.name === name)?.clientId ?? null, SQL_FILES_LOCK);
 
 describe('two tabs of one profile', () => {
   it('both show the song sheets, and a change made in one is there at the next read of the other', async () => {
@@ -57,6 +62,34 @@ describe('two tabs of one profile', () => {
     await showSheetsTab(a);
     await expect.poll(() => defaultTiles(a).count()).toBe(6);
     await expect.poll(() => ownSheet(a, '跑步').innerText()).toContain('1首');
+  });
+
+  it('an idle tab keeps the database files until the other asks for them, and then gives them over', async () => {
+    context = await newProfile({ loggedIn: true });
+    const a = await openMainPage(context);
+    await showSheetsTab(a);
+    await expect.poll(() => defaultTiles(a).count()).toBe(6);
+    // A's reads are done and nobody else wants the files: A keeps them for its next statement.
+    await expect.poll(() => filesHolder(a)).not.toBeNull();
+    const holderA = await filesHolder(a);
+
+    // B asks for them as it reads and writes; A, idle, gives them over.
+    const b = await openMainPage(context);
+    await showSheetsTab(b);
+    await b.getByText('+新建歌单').click();
+    await b.getByLabel('歌单名称').fill('夜跑');
+    await b.getByText('确认', { exact: true }).click();
+    await ownSheet(b, '夜跑').waitFor();
+    await expect.poll(() => filesHolder(a)).not.toBe(holderA);
+    const holderB = await filesHolder(a);
+    expect(holderB).not.toBeNull();
+
+    // A's next read asks B in turn, and reads what B wrote.
+    await a.reload();
+    await a.locator('[data-page="main"]').waitFor();
+    await showSheetsTab(a);
+    await ownSheet(a, '夜跑').waitFor();
+    await expect.poll(() => filesHolder(b)).not.toBe(holderB);
   });
 
   it('keeps the search history of both: a keyword searched in one tab is not written over by the other', async () => {

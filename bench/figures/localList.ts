@@ -1,6 +1,7 @@
 // The "本地" tab with 10,000 files on the phone, in Chromium over the origin-private file system:
 // from "扫描本地资源" to the first rows painted, and the worst frame while scrolling to the end,
-// each against a plain virtualised list of the same names.
+// each against a plain virtualised list that is mounted with its page and given the same names
+// on the tap.
 import type { BenchFigure, FigureContext, FigureResult } from '../figure';
 import { measureLocalList, medianOf, SCROLL_STEP_PX, type LocalListFigures } from '../localList/measureLocalList';
 
@@ -22,7 +23,9 @@ function session(context: FigureContext): Promise<LocalListFigures> {
 
 const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const runs = `medians of ${RUNS} interleaved runs after a warm-up, each in a fresh context`;
-const baseline = `baseline: a plain @tanstack/react-virtual list of the same ${FILES.toLocaleString('en')} names with the same rows, built by the figure`;
+const baseline =
+  `baseline: a plain @tanstack/react-virtual list, mounted with its page and given the same ${FILES.toLocaleString('en')} names ` +
+  `on the tap, with the same row and gap sizes, built by the figure`;
 
 async function firstRows(context: FigureContext): Promise<FigureResult> {
   const figures = await session(context);
@@ -41,6 +44,7 @@ async function worstFrame(context: FigureContext): Promise<FigureResult> {
   const app = medianOf(figures.app, (run) => run.scroll.worstFrameMs);
   return {
     app,
+    holds: app <= FRAME_BUDGET_MS,
     baseline: medianOf(figures.baseline, (run) => run.scroll.worstFrameMs),
     unit: 'ms',
     detail:
@@ -54,7 +58,7 @@ async function worstFrame(context: FigureContext): Promise<FigureResult> {
 const figures: BenchFigure[] = [
   {
     metric: `local list, ${FILES.toLocaleString('en')} files: "扫描本地资源" → first rows painted`,
-    goal: 3,
+    goal: 2.5,
     where: 'browser',
     measure: firstRows,
   },

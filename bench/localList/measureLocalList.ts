@@ -131,7 +131,7 @@ async function appRun(context: FigureContext, names: readonly string[]): Promise
     await page.waitForLoadState('networkidle');
     const measured = await tapAndScroll(
       page,
-      { rows: '[data-local-song-row]', scroller: '[data-local-list] [data-refresh-scroll]' },
+      { rows: '[data-local-song-row]', scroller: '[data-home-scroll]' },
       names,
     );
     return { ...measured, seedMs };

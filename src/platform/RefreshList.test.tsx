@@ -174,6 +174,43 @@ describe('RefreshList body', () => {
     expect(seen.at(-1)).toBe(container.querySelector('[data-refresh-scroll]'));
     expect(screen.getByText('rows')).toBeTruthy();
   });
+
+  it('scrolling with the page, hands over the page, does not scroll itself, and follows the page to its end and its top', () => {
+    const seen: (HTMLElement | null)[] = [];
+    const { container } = render(
+      <div data-page style={{ overflowY: 'auto' }}>
+        <div>a card above the list</div>
+        <RefreshList
+          controller={controller}
+          onRefresh={onRefresh}
+          onLoad={onLoad}
+          footer={footer}
+          scrollsWithPage
+          renderBody={(el) => {
+            seen.push(el);
+            return <div>row 1</div>;
+          }}
+        />
+      </div>,
+    );
+    const page = container.querySelector<HTMLElement>('[data-page]')!;
+    const body = container.querySelector<HTMLElement>('[data-refresh-scroll]')!;
+    expect(seen.at(-1)).toBe(page);
+    expect(body.style.overflowY).toBe('');
+    // The page scrolled down to its end loads, once.
+    Object.defineProperty(page, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(page, 'clientHeight', { configurable: true, value: 600 });
+    act(() => {
+      page.scrollTop = 400;
+      fireEvent.scroll(page);
+    });
+    expect(onLoad).toHaveBeenCalledOnce();
+    act(() => controller.finishLoad(LoadResult.success));
+    // Back at the page's top, a pull on the list refreshes.
+    page.scrollTop = 0;
+    act(() => touchDrag(body, 200));
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
 });
 
 describe('RefreshController', () => {

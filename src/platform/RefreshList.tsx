@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -57,7 +58,13 @@ export interface RefreshListProps {
    * Builds the rows in place of `children`, given the scrolling element (null before it is
    * mounted) so that a virtualiser can measure and follow it.
    */
-  renderBody?: (scrollElement: HTMLDivElement | null) => ReactNode;
+  renderBody?: (scrollElement: HTMLElement | null) => ReactNode;
+  /**
+   * The list does not scroll by itself: it is as high as its rows and scrolls with the nearest
+   * scrolling box around it, whose edges its pulls and loads then follow. One drag anywhere
+   * scrolls the whole page, the list with it.
+   */
+  scrollsWithPage?: boolean;
   style?: CSSProperties;
 }
 
@@ -76,6 +83,15 @@ interface Gesture {
   startScrollTop: number;
   mode: 'undecided' | 'down' | 'up' | 'scroll';
   offset: number;
+}
+
+/** The nearest box around `element` that scrolls its content vertically. */
+export function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
 }
 
 const atTop = (el: HTMLElement) => el.scrollTop <= 0;
@@ -120,9 +136,14 @@ export const RefreshList = reactiveComponent(function RefreshList({
   footer = defaultRefreshFooter,
   children,
   renderBody,
+  scrollsWithPage = false,
   style,
 }: RefreshListProps) {
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  /** The list's own element, where its gestures start. */
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  /** What scrolls: the body itself, or the page around it. */
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScrollElement(body && (scrollsWithPage ? scrollingAncestor(body) : body)), [body, scrollsWithPage]);
   const [pull, setPull] = useState<{ kind: PullKind; offset: number }>({ kind: 'none', offset: 0 });
   const gesture = useRef<Gesture | null>(null);
   const wheelRelease = useRef<ScheduledCall | null>(null);
@@ -150,7 +171,7 @@ export const RefreshList = reactiveComponent(function RefreshList({
   };
 
   /** Follows a press that moved to `y`; true when the move is a pull (the page must not scroll). */
-  const follow = (el: HTMLDivElement, y: number): boolean => {
+  const follow = (el: HTMLElement, y: number): boolean => {
     const g = gesture.current;
     if (!g) return false;
     const dy = y - g.startY;
@@ -185,7 +206,7 @@ export const RefreshList = reactiveComponent(function RefreshList({
   // Touch listeners are added by hand: React's are passive, and a pull has to stop the native scroll.
   useEffect(() => {
     const el = scrollElement;
-    if (!el) return;
+    if (!el || !body) return;
     const onStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) return;
       gesture.current = { source: 'touch', startY: event.touches[0].clientY, startScrollTop: el.scrollTop, mode: 'undecided', offset: 0 };
@@ -197,25 +218,30 @@ export const RefreshList = reactiveComponent(function RefreshList({
     const onEnd = () => {
       if (gesture.current?.source === 'touch') end();
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    const onScroll = () => {
+      if (el.scrollTop > 0 && atBottom(el)) controller.callLoad();
+    };
+    body.addEventListener('touchstart', onStart, { passive: true });
+    body.addEventListener('touchmove', onMove, { passive: false });
+    body.addEventListener('touchend', onEnd);
+    body.addEventListener('touchcancel', onEnd);
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
+      body.removeEventListener('touchstart', onStart);
+      body.removeEventListener('touchmove', onMove);
+      body.removeEventListener('touchend', onEnd);
+      body.removeEventListener('touchcancel', onEnd);
+      el.removeEventListener('scroll', onScroll);
     };
     // follow/end read everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scrollElement, controller]);
+  }, [body, scrollElement, controller]);
 
   const onMouseDown = (event: ReactMouseEvent<HTMLDivElement>) => {
     const el = scrollElement;
     if (!el || event.button !== 0 || gesture.current) return;
-    // A press on the scroll bar is the browser's own drag.
-    if (event.nativeEvent.offsetX > el.clientWidth && el.clientWidth > 0) return;
+    // A press on the list's own scroll bar is the browser's own drag.
+    if (!scrollsWithPage && event.nativeEvent.offsetX > el.clientWidth && el.clientWidth > 0) return;
     gesture.current = { source: 'mouse', startY: event.clientY, startScrollTop: el.scrollTop, mode: 'undecided', offset: 0 };
     const onMove = (move: MouseEvent) => {
       if (follow(el, move.clientY)) move.preventDefault();
@@ -247,11 +273,6 @@ export const RefreshList = reactiveComponent(function RefreshList({
     wheelRelease.current = runAfter(WHEEL_RELEASE_MS, () => release('down', offset));
   };
 
-  const onScroll = () => {
-    const el = scrollElement;
-    if (el && el.scrollTop > 0 && atBottom(el)) controller.callLoad();
-  };
-
   const headerPhase = controller.headerPhase.value;
   const footerPhase = controller.footerPhase.value;
   const refreshing = headerPhase === 'refreshing';
@@ -270,7 +291,7 @@ export const RefreshList = reactiveComponent(function RefreshList({
   const footerTextStyle: CSSProperties = { color: footer.textColor, fontSize: footer.fontSize };
 
   return (
-    <div data-refresh-list style={{ position: 'relative', overflow: 'hidden', height: '100%', ...style }}>
+    <div data-refresh-list style={{ position: 'relative', overflow: 'hidden', ...(scrollsWithPage ? {} : { height: '100%' }), ...style }}>
       <div
         data-header-phase={headerState}
         style={{ ...centred, position: 'absolute', top: 0, left: 0, right: 0, height: headerExtent, transition }}
@@ -285,16 +306,12 @@ export const RefreshList = reactiveComponent(function RefreshList({
         )}
       </div>
       <div
-        ref={setScrollElement}
+        ref={setBody}
         data-refresh-scroll
         onMouseDown={onMouseDown}
         onWheel={onWheel}
-        onScroll={onScroll}
         style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          ...(scrollsWithPage ? { position: 'relative' } : { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }),
           transform: `translateY(${headerExtent - footerPull}px)`,
           transition,
         }}

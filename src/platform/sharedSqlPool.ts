@@ -4,6 +4,11 @@
  * worker takes them under one Web Lock and gives them back (pausing the pool) before it lets the
  * lock go. Tabs thus take turns, each reading what the one before it wrote, and no two ever
  * write the same file.
+ *
+ * Taking the handles costs a few milliseconds, so a worker keeps them between its statements for
+ * as long as no other tab wants them. A worker that waits for the lock says so on a broadcast
+ * channel, and the holder gives the files back as soon as its current work is done; a holder
+ * that got its turn while others were already waiting gives them back at once too.
  */
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlStorage } from './sqlWorker';
@@ -48,10 +53,23 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** What a worker needs of the Web Locks API; the worker's own `navigator.locks` in the browser. */
 export interface LockManagerLike {
   request(name: string, options: { signal: AbortSignal }, callback: () => Promise<void>): Promise<void>;
+  query(): Promise<{ pending?: { name?: string }[] }>;
 }
 
-/** Waits for the lock `name` and holds it until the returned function is called. */
-async function holdLock(locks: LockManagerLike, name: string): Promise<() => void> {
+/**
+ * Where the workers of the tabs ask one another for the files: a `BroadcastChannel` named after
+ * the lock in the browser. A message posted reaches every other worker, not the sender.
+ */
+export interface AskChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: () => void): void;
+}
+
+/**
+ * Waits for the lock `name` and holds it until the returned function is called; `asked` runs once
+ * the request is queued, so that a holder that hears of it finds it among the waiting.
+ */
+async function holdLock(locks: LockManagerLike, name: string, asked: () => void): Promise<() => void> {
   let unlock!: () => void;
   const held = new Promise<void>((resolve) => (unlock = resolve));
   await new Promise<void>((granted, refused) => {
@@ -63,6 +81,7 @@ async function holdLock(locks: LockManagerLike, name: string): Promise<() => voi
       .catch((error: unknown) =>
         refused(new SqlFilesBusyError('The database is in use by another tab of the app and did not come free', { cause: error })),
       );
+    asked();
   });
   return unlock;
 }
@@ -71,11 +90,25 @@ async function holdLock(locks: LockManagerLike, name: string): Promise<() => voi
 export class SharedSqlPool implements SqlStorage {
   private pool: SAHPoolUtil | null = null;
   private unlock: (() => void) | null = null;
+  /** Another tab has asked for the files since this one took them. */
+  private asked = false;
+  private readonly askListeners: (() => void)[] = [];
 
-  constructor(private readonly locks: LockManagerLike) {}
+  constructor(
+    private readonly locks: LockManagerLike,
+    private readonly channel: AskChannel,
+  ) {
+    channel.addEventListener('message', () => {
+      // An ask heard between turns needs no answer: the asker is queued for the lock already,
+      // and the next turn of this tab sees it waiting.
+      if (!this.unlock) return;
+      this.asked = true;
+      for (const listener of this.askListeners) listener();
+    });
+  }
 
   async acquire(sqlite3: Sqlite3Static): Promise<void> {
-    const unlock = await holdLock(this.locks, SQL_FILES_LOCK);
+    const unlock = await holdLock(this.locks, SQL_FILES_LOCK, () => this.channel.postMessage('ask'));
     try {
       await this.takeHandles(sqlite3);
     } catch (error) {
@@ -83,6 +116,16 @@ export class SharedSqlPool implements SqlStorage {
       throw error;
     }
     this.unlock = unlock;
+    // Asks heard from now on set `asked` themselves.
+    if (await this.othersWaiting()) this.asked = true;
+  }
+
+  wanted(): boolean {
+    return this.asked;
+  }
+
+  whenWanted(listener: () => void): void {
+    this.askListeners.push(listener);
   }
 
   open(_sqlite3: Sqlite3Static, path: string): Database {
@@ -97,6 +140,18 @@ export class SharedSqlPool implements SqlStorage {
     } finally {
       this.unlock?.();
       this.unlock = null;
+      this.asked = false;
+    }
+  }
+
+  /** Whether another tab queued for the lock before this one heard asks: those it would not hear. */
+  private async othersWaiting(): Promise<boolean> {
+    try {
+      const { pending = [] } = await this.locks.query();
+      return pending.some((request) => request.name === SQL_FILES_LOCK);
+    } catch {
+      // Not knowing, give the files back after this turn's work, as if asked.
+      return true;
     }
   }
 

@@ -33,6 +33,25 @@ class TurnStorage implements SqlStorage {
   }
 }
 
+/** Turns that another tab asks for: the engine keeps one until `ask` is called. */
+class AskedTurnStorage extends TurnStorage {
+  private asked = false;
+  private listener: (() => void) | null = null;
+
+  wanted = () => this.asked;
+  whenWanted = (listener: () => void) => void (this.listener = listener);
+
+  ask(): void {
+    this.asked = true;
+    this.listener?.();
+  }
+
+  override release(): void {
+    super.release();
+    this.asked = false;
+  }
+}
+
 let id = 0;
 let fileNumber = 0;
 
@@ -46,8 +65,7 @@ async function value(engine: SqlEngine, body: SqlRequestBody): Promise<unknown> 
   return reply.value;
 }
 
-async function openEngine() {
-  const storage = new TurnStorage();
+async function openEngine<S extends TurnStorage = TurnStorage>(storage: S = new TurnStorage() as S) {
   const engine = new SqlEngine(storage);
   const handle = (await value(engine, { op: 'open', path: `/turns-${++fileNumber}.db` })) as number;
   const run = (sql: string, params: (string | number)[] = []) => value(engine, { op: 'run', handle, sql, params });
@@ -95,6 +113,34 @@ describe('SqlEngine on storage shared in turns', () => {
     expect(refused).toMatchObject({ ok: false, error: { message: 'in use by another tab' } });
     await run('INSERT INTO t (v) VALUES (?)', ['later']);
     expect(await run('SELECT COUNT(*) AS n FROM t')).toMatchObject({ rows: [{ n: 1 }] });
+    expect(storage.held).toBe(false);
+  });
+});
+
+describe('SqlEngine on storage that another tab asks for', () => {
+  it('keeps the files between requests until asked, then gives them back once idle, and takes them again for the next request', async () => {
+    const { storage, run } = await openEngine(new AskedTurnStorage());
+    await run('INSERT INTO t (v) VALUES (?)', ['a']);
+    await run('SELECT v FROM t');
+    expect([storage.held, storage.turns]).toEqual([true, 1]);
+    storage.ask();
+    expect(storage.held).toBe(false);
+    expect(await run('SELECT v FROM t')).toMatchObject({ rows: [{ v: 'a' }] });
+    expect([storage.held, storage.turns]).toEqual([true, 2]);
+  });
+
+  it('answers an ask heard during a request or a transaction once it is over', async () => {
+    const { storage, run } = await openEngine(new AskedTurnStorage());
+    const busy = run('INSERT INTO t (v) VALUES (?)', ['during']);
+    storage.ask();
+    expect(storage.held).toBe(true);
+    await busy;
+    expect(storage.held).toBe(false);
+    await run('BEGIN');
+    storage.ask();
+    await run('INSERT INTO t (v) VALUES (?)', ['in']);
+    expect(storage.held).toBe(true);
+    await run('COMMIT');
     expect(storage.held).toBe(false);
   });
 });

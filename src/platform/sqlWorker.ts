@@ -5,7 +5,7 @@
  * `SqlEngine` runs in-process over memory, so both paths share the statement code.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SharedSqlPool } from './sharedSqlPool';
+import { SharedSqlPool, SQL_FILES_LOCK } from './sharedSqlPool';
 
 /** A value that can be bound to a statement parameter or read from a column. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
@@ -47,12 +47,16 @@ function errorInfo(error: unknown): SqlErrorInfo {
 /**
  * Where an engine's databases live. `open` opens the file at a path; the engine owns the handle
  * from then on. Storage shared with other tabs also has `acquire` and `release`: the engine
- * opens files only between the two, and closes every database before it releases.
+ * opens files only between the two, and closes every database before it releases. Shared storage
+ * that hears when another tab asks for it has `wanted` (another tab waits now) and `whenWanted`
+ * (called as one starts waiting): the engine then keeps it between its requests until asked.
  */
 export interface SqlStorage {
   open(sqlite3: Sqlite3Static, path: string): Promise<Database> | Database;
   acquire?(sqlite3: Sqlite3Static): Promise<void>;
   release?(): void;
+  wanted?(): boolean;
+  whenWanted?(listener: () => void): void;
 }
 
 interface OpenFile {
@@ -63,9 +67,10 @@ interface OpenFile {
 
 /**
  * Runs requests against the databases it has opened, addressed by small integer handles, one
- * request at a time in arrival order. On shared storage it holds the files only while it has
- * work: once no request waits and no transaction is open it closes its databases and releases
- * them, so another tab can take its turn; a transaction keeps them until it ends.
+ * request at a time in arrival order. On shared storage it gives the files back once no request
+ * waits and no transaction is open, so another tab can take its turn (a transaction keeps them
+ * until it ends): at once where the storage cannot tell when another tab wants them, else as
+ * soon as one does.
  */
 export class SqlEngine {
   private readonly databases = new Map<number, OpenFile>();
@@ -77,7 +82,9 @@ export class SqlEngine {
   private waiting = 0;
   private acquired = false;
 
-  constructor(private readonly storage: SqlStorage) {}
+  constructor(private readonly storage: SqlStorage) {
+    storage.whenWanted?.(() => this.releaseWhenIdle());
+  }
 
   handle(request: SqlRequest): Promise<SqlReply> {
     this.waiting++;
@@ -134,6 +141,7 @@ export class SqlEngine {
   private releaseWhenIdle(): void {
     const sqlite3 = this.sqlite3;
     if (!this.acquired || this.waiting > 0 || !this.storage.release || !sqlite3) return;
+    if (this.storage.wanted && !this.storage.wanted()) return;
     const files = [...this.databases.values()];
     if (files.some((file) => file.db !== null && inTransaction(sqlite3, file.db))) return;
     for (const file of files) {
@@ -176,7 +184,7 @@ function isWorkerScope(): boolean {
 }
 
 if (isWorkerScope()) {
-  const engine = new SqlEngine(new SharedSqlPool(navigator.locks));
+  const engine = new SqlEngine(new SharedSqlPool(navigator.locks, new BroadcastChannel(SQL_FILES_LOCK)));
   const scope = globalThis as unknown as WorkerScope;
   scope.addEventListener('message', (event) => {
     void engine.handle(event.data).then((reply) => scope.postMessage(reply));

@@ -1,13 +1,13 @@
 // The baseline of the local list: the same names in a plain virtualised list, with the rows and
-// gaps of the app's list, drawn when its button is tapped. The names are put on the window by the
-// benchmark before the page loads.
+// gaps of the app's list. The list is mounted, empty, with the page; its button gives it the names.
+// The names are put on the window by the benchmark before the page loads.
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
-const names: readonly string[] = (window as unknown as { benchNames?: string[] }).benchNames ?? [];
+const allNames: readonly string[] = (window as unknown as { benchNames?: string[] }).benchNames ?? [];
 
-function PlainList() {
+function PlainList({ names }: { names: readonly string[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: names.length,
@@ -17,7 +17,7 @@ function PlainList() {
     overscan: 8,
   });
   return (
-    <div ref={scroller} data-plain-scroll style={{ height: '100vh', overflowY: 'auto' }}>
+    <div ref={scroller} data-plain-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -34,8 +34,13 @@ function PlainList() {
 }
 
 function PlainPage() {
-  const [shown, setShown] = useState(false);
-  return shown ? <PlainList /> : <button onClick={() => setShown(true)}>扫描本地资源</button>;
+  const [names, setNames] = useState<readonly string[]>([]);
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <button onClick={() => setNames(allNames)}>扫描本地资源</button>
+      <PlainList names={names} />
+    </div>
+  );
 }
 
 createRoot(document.getElementById('root')!).render(<PlainPage />);

@@ -72,6 +72,29 @@ afterEach(() => {
 describe('scanning', () => {
   beforeEach(() => setUp(30, { storage: 'granted' }));
 
+  it('lays the songs out before the file sizes are read, and ends the scan once they are', async () => {
+    await seed(3);
+    let sizesAsked = 0;
+    let releaseSizes!: () => void;
+    const sizesReadable = new Promise<void>((resolve) => (releaseSizes = resolve));
+    const readSize = MemoryFileSystem.prototype.fileSize;
+    const gated = vi.spyOn(MemoryFileSystem.prototype, 'fileSize').mockImplementation(async function (this: MemoryFileSystem, path) {
+      sizesAsked++;
+      await sizesReadable;
+      return readSize.call(this, path);
+    });
+    try {
+      let ended = false;
+      const scan = controller.scan().then(() => (ended = true));
+      await vi.waitFor(() => expect(names()).toHaveLength(3));
+      expect([sizesAsked, ended]).toEqual([3, false]);
+      releaseSizes();
+      await scan;
+    } finally {
+      gated.mockRestore();
+    }
+  });
+
   it('reads the media store 20 assets at a time and says "no more" after a short page', async () => {
     await seed(45);
     await controller.scan();

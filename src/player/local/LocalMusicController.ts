@@ -127,11 +127,16 @@ export class LocalMusicController extends BaseAdController {
       return;
     }
     const assets = await albums[0].assetsPage(page, LOCAL_PAGE_SIZE);
-    const files = await this.assetFiles(assets);
+    const paths = await Promise.allSettled(assets.map((asset) => asset.file()));
+    // The sizes are read while the rows are drawn, not before: a song takes nothing from them.
+    const files = this.assetFiles(assets, paths);
     this.refreshController.finishRefresh();
     // A full page may have more behind it; skipped assets count, since the store holds them.
     this.refreshController.finishLoad(assets.length > LOCAL_PAGE_SIZE - 1 ? LoadResult.success : LoadResult.noMore);
-    const songs = files.map((file) => this.assetToSong(file));
+    const songs = assets.flatMap((asset, i) => {
+      const path = paths[i];
+      return path.status === 'fulfilled' && path.value !== null ? [this.assetToSong({ title: asset.title ?? '', filePath: path.value })] : [];
+    });
     const heightOf = (index: number, item: NetworkSongItem) => this.itemHeight(index, item);
     if (loadMore) {
       this.listModel.addItems(songs);
@@ -141,14 +146,14 @@ export class LocalMusicController extends BaseAdController {
       this.listModel.layout(heightOf, false);
       this.listModel.revealFromTop();
     }
+    await files;
   }
 
   /**
-   * The page's assets with their files and sizes, in page order; an asset without a file is left
-   * out. The files of a page are looked up together, and their lines printed in order.
+   * The page's assets with their files (as looked up) and sizes, in page order; an asset without a
+   * file is left out. The sizes of a page are read together, and the lines printed in order.
    */
-  private async assetFiles(assets: readonly MediaAsset[]): Promise<AssetFile[]> {
-    const paths = await Promise.allSettled(assets.map((asset) => asset.file()));
+  private async assetFiles(assets: readonly MediaAsset[], paths: PromiseSettledResult<string | null>[]): Promise<AssetFile[]> {
     const sizes = await Promise.allSettled(
       paths.map((path) =>
         path.status === 'fulfilled' && path.value !== null ? fileSize(path.value) : Promise.reject(new Error('the asset has no file')),
@@ -169,7 +174,7 @@ export class LocalMusicController extends BaseAdController {
   }
 
   /** A found file as a song: it plays from its path; every local song has the song id 0. */
-  assetToSong(file: AssetFile): NetworkSongItem {
+  assetToSong(file: Pick<AssetFile, 'title' | 'filePath'>): NetworkSongItem {
     return new NetworkSongItem({
       musicUrl: file.filePath,
       name: file.title,

@@ -26,18 +26,25 @@ let engine: FakeAudioEngine;
 let player: PlayerController;
 let local: LocalMusicController;
 
-// happy-dom lays nothing out; the list's scrolling box gets a height so that the rows near it are drawn.
+// happy-dom lays nothing out; the page's scrolling box gets a height so that the rows near it are
+// drawn, and what it holds moves up as it scrolls, all of it at the top of its content.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+const boundingRect = HTMLElement.prototype.getBoundingClientRect;
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.hasAttribute('data-refresh-scroll') ? VIEWPORT_PX : 0;
+      return this.hasAttribute('data-page-scroll') ? VIEWPORT_PX : 0;
     },
   });
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const page = this.parentElement?.closest('[data-page-scroll]');
+    return page ? new DOMRect(0, -page.scrollTop, 0, 0) : boundingRect.call(this);
+  };
 });
 afterAll(() => {
   if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+  HTMLElement.prototype.getBoundingClientRect = boundingRect;
 });
 
 async function seed(count: number): Promise<void> {
@@ -49,8 +56,13 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
 
+/** The tab in a scrolling page, as the home page holds it: the list scrolls with the page. */
 function renderTab() {
-  return render(<LocalMusicTab local={local} />);
+  return render(
+    <div data-page-scroll style={{ overflowY: 'auto' }}>
+      <LocalMusicTab local={local} />
+    </div>,
+  );
 }
 
 async function renderScanned(count: number) {
@@ -173,7 +185,7 @@ describe('a long local list', () => {
     const drawn = () => document.querySelectorAll('[data-local-song-row]').length;
     expect(drawn()).toBeGreaterThan(5);
     expect(drawn()).toBeLessThan(40);
-    const scroller = document.querySelector<HTMLElement>('[data-refresh-scroll]')!;
+    const scroller = document.querySelector<HTMLElement>('[data-page-scroll]')!;
     // Each drawn place shows its own entry: the name of its song, or an ad strip.
     const drawnAsListed = () =>
       [...document.querySelectorAll<HTMLElement>('[data-entry-index]')].every((place) => {

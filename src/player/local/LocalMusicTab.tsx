@@ -1,20 +1,15 @@
-import { useRef } from 'react';
 import { AssetRef } from '../../core/widgets/AssetRef';
 import { appText, hGap, roundButton, tapArea, vGap } from '../../core/widgets/blocks';
 import { EmptyView } from '../../core/widgets/EmptyView';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { reactiveComponent } from '../../platform/reactive';
-import { h, r, screenHeight, w } from '../../platform/ScreenAdapter';
+import { h, r, w } from '../../platform/ScreenAdapter';
 import { playAllLocal } from './localPlay';
 import type { LocalMusicController } from './LocalMusicController';
 import { LocalSongList } from './LocalSongList';
-import { useViewportHeight } from './useViewportHeight';
 
 const noData = new AssetRef('assets/images/home/no_data.png');
 const playAllIcon = new AssetRef('assets/images/home/ic_local_play.png');
-
-/** Where the page gives the tab no scrolling area to measure: the screen below the home header. */
-const fallbackListHeight = `calc(${screenHeight} - ${h(136)})`;
 
 export interface LocalMusicTabProps {
   local: LocalMusicController;
@@ -64,29 +59,25 @@ function LocalEmpty({ local }: LocalProps) {
   );
 }
 
-/** The scan prompt, "暂无内容" after a scan that found nothing, or the list. */
+/**
+ * The scan prompt, "暂无内容" after a scan that found nothing, or the list. The list is there from
+ * the start, empty and as high as nothing, so that the first rows of a scan are drawn into it at
+ * once; while it is empty it neither refreshes nor loads.
+ */
 const LocalList = reactiveComponent(function LocalList({ local }: LocalProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const viewportHeight = useViewportHeight(ref);
   const hasScanned = local.hasScanned.value;
   const empty = local.listModel.displayItems.length === 0;
   return (
-    <div ref={ref} data-local-list>
-      {!hasScanned ? (
-        <LocalEmpty local={local} />
-      ) : empty ? (
-        <EmptyView message="暂无内容" topGap={w(30)} />
-      ) : (
-        <LocalSongList local={local} height={viewportHeight ?? fallbackListHeight} />
-      )}
+    <div data-local-list>
+      {!hasScanned ? <LocalEmpty local={local} /> : empty ? <EmptyView message="暂无内容" topGap={w(30)} /> : null}
+      <LocalSongList local={local} active={hasScanned && !empty} />
     </div>
   );
 });
 
 /**
  * The home page's "本地" tab: the songs found on the device, played through the app's player.
- * The list scrolls inside a box as high as the page's scrolling area, so that once the page has
- * scrolled down to it, the list fills the view.
+ * The list is as long as its rows and scrolls with the page.
  */
 export function LocalMusicTab({ local }: LocalMusicTabProps) {
   return (

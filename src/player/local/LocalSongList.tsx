@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { NetworkSongItem } from '../../core/data/models';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
@@ -32,7 +32,32 @@ function recycleSlots(drawn: number): number {
 
 interface RowsProps {
   local: LocalMusicController;
-  scrollElement: HTMLDivElement | null;
+  scrollElement: HTMLElement | null;
+}
+
+/** Where `element` starts in the content of `scroller` (px). */
+function topIn(scroller: HTMLElement, element: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}
+
+/**
+ * Where the rows start in the content of the page they scroll with, kept current as what comes
+ * before them (the page's cards and ads, the list's heading) changes its size.
+ */
+function useTopInScroller(scroller: HTMLElement | null, rows: RefObject<HTMLElement | null>): number {
+  const [top, setTop] = useState(0);
+  const measure = useCallback(() => {
+    if (scroller && rows.current) setTop(Math.round(topIn(scroller, rows.current)));
+  }, [scroller, rows]);
+  // A render may have moved the rows (the heading shows with the first entries).
+  useLayoutEffect(measure);
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller, measure]);
+  return top;
 }
 
 /**
@@ -43,9 +68,17 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
   const model = local.listModel;
   const count = model.displayItems.length;
   const scales = ScreenAdapter.current.value;
+  const rowsElement = useRef<HTMLDivElement>(null);
+  const listTop = useTopInScroller(scrollElement, rowsElement);
+  const listTopNow = useRef(listTop);
+  listTopNow.current = listTop;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
+    // Known before the first measure, so that the first rows are drawn in the first pass.
+    initialRect: scrollElement ? { width: scrollElement.clientWidth, height: scrollElement.clientHeight } : undefined,
+    initialOffset: () => scrollElement?.scrollTop ?? 0,
+    scrollMargin: listTop,
     estimateSize: (index) => (isAdEntry(model.entryAt(index)!) ? AD_STRIP_UNITS * scales.width : SONG_ROW_UNITS * scales.width),
     gap: ENTRY_GAP_UNITS * scales.height,
     overscan: OVERSCAN_ROWS,
@@ -56,9 +89,9 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
 
   useEffect(() => {
     if (!scrollElement) return;
-    const detach = model.scrollController.attach(scrollElement);
+    const detach = model.scrollController.attach(scrollElement, () => listTopNow.current);
     // Every scroll update may bring a hidden ad's top into view.
-    const onScroll = () => model.revealVisibleAds(scrollElement.scrollTop);
+    const onScroll = () => model.revealVisibleAds(model.scrollController.offset);
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scrollElement.removeEventListener('scroll', onScroll);
@@ -71,14 +104,18 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
   const rows = virtualizer.getVirtualItems();
   const slots = recycleSlots(rows.length);
   return (
-    <div data-local-rows style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={rowsElement}
+      data-local-rows
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
       {rows.map((row) => {
         const item = model.entryAt(row.index)!.item;
         return (
           <div
             key={row.index % slots}
             data-entry-index={row.index}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start - listTop}px)` }}
           >
             {item instanceof FeedAdSlotItem ? <FeedAdPlaceholder /> : <LocalSongRow song={item} onTap={onTap} onPlay={onPlay} />}
           </div>
@@ -90,20 +127,25 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
 
 export interface LocalSongListProps {
   local: LocalMusicController;
-  /** The list's own height: it scrolls inside it. */
-  height: string | number;
+  /** False while the list has nothing to show: it then draws nothing and neither refreshes nor loads. */
+  active: boolean;
 }
 
-/** The scanned songs in a pull-to-refresh list: down scans from the first page, up loads the next. */
-export function LocalSongList({ local, height }: LocalSongListProps) {
+/**
+ * The scanned songs in a pull-to-refresh list: down scans from the first page, up loads the next.
+ * The list scrolls with the page (one drag moves both), and its footer sits on the page's light
+ * background.
+ */
+export function LocalSongList({ local, active }: LocalSongListProps) {
   return (
     <RefreshList
       controller={local.refreshController}
       header={RefreshStyles.header}
-      footer={RefreshStyles.footer}
-      onRefresh={() => local.scan()}
-      onLoad={() => local.scan({ loadMore: true })}
-      style={{ height, flexShrink: 0 }}
+      footer={RefreshStyles.footerOnLight}
+      onRefresh={active ? () => local.scan() : undefined}
+      onLoad={active ? () => local.scan({ loadMore: true }) : undefined}
+      scrollsWithPage
+      style={{ flexShrink: 0, display: active ? undefined : 'none' }}
       renderBody={(scrollElement) => <LocalRows local={local} scrollElement={scrollElement} />}
     />
   );
