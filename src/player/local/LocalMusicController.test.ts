@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { setMediaLibraryProvider, type MediaLibraryProvider } from '../../platform/media';
 import { setAppSettingsHandler, setPermissionProvider, type PermissionKind } from '../../platform/permissions';
 import type { AppNavigator } from '../../platform/navigator';
-import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
+import { installPhoneFacilities, type SimulatedPhone } from '../../simulator/phone/installPhoneFacilities';
 import type { StoredPermission } from '../../simulator/phone/PermissionStore';
 import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { silentWav } from '../../simulator/testing/testWav';
@@ -31,7 +31,7 @@ async function seed(count: number): Promise<void> {
 
 /** A phone of the SDK level with the given permissions; the controller is made but not started. */
 function setUp(sdkLevel: number, permissions: Partial<Record<PermissionKind, StoredPermission>> = {}): void {
-  phone = installSimulatedPhone({
+  phone = installPhoneFacilities({
     doc: null,
     storage: null,
     sdkLevel,

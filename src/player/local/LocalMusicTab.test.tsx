@@ -9,7 +9,7 @@ import { setMediaLibraryProvider } from '../../platform/media';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
-import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
+import { installPhoneFacilities, type SimulatedPhone } from '../../simulator/phone/installPhoneFacilities';
 import { silentWav } from '../../simulator/testing/testWav';
 import { PlayerController } from '../PlayerController';
 import { FeedAdSlotItem } from './FeedAdListModel';
@@ -79,7 +79,7 @@ const systemButton = (text: string) => [...document.querySelectorAll('button')].
 beforeEach(async () => {
   await freshPrefs();
   setFileSystemForTests(new MemoryFileSystem());
-  phone = installSimulatedPhone({ doc: document, storage: null, sdkLevel: 33 });
+  phone = installPhoneFacilities({ doc: document, storage: null, sdkLevel: 33 });
   navigator = new AppNavigator(['/t', '/musicDetails'].map((name) => ({ name, page: () => null })));
   installNavigator(navigator);
   void navigator.navigateTo('/t');

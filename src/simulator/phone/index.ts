@@ -1,5 +1,5 @@
-export { installSimulatedPhone, exposeForDevtools, phoneControls } from './installSimulatedPhone';
-export type { SimulatedPhone, SimulatedPhoneOptions, SimulatedPhoneControls } from './installSimulatedPhone';
+export { installPhoneFacilities, exposeForDevtools, phoneControls } from './installPhoneFacilities';
+export type { SimulatedPhone, SimulatedPhoneOptions, SimulatedPhoneControls } from './installPhoneFacilities';
 export { seedDeviceAudio, seedFromServer, deviceMusicDir, maxSeedCount, type SeedFile } from './seeding';
 export { SimulatedMediaStore, type MediaRow } from './SimulatedMediaStore';
 export { SimulatedGallery, type GalleryImage } from './SimulatedGallery';
