@@ -12,7 +12,7 @@ import { MainController } from './main/MainController';
 
 /**
  * Provides every port through which a lower subsystem reaches a higher one, except the ad
- * identity: the splash's own requests ask for it before the main page exists, so
+ * identity: the splash and its requests ask for it before the main page exists, so
  * `connectAdIdentity` (`splash/splashAds.ts`) provides it as the splash starts the ad plugin, in
  * the chunk the ad manager comes with. The main page's binding runs this, before it registers its
  * controllers: every page that reads
