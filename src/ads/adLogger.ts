@@ -9,10 +9,6 @@ export function adLogger(): ConsoleLogger {
   return cached;
 }
 
-export function isAdLogEnabled(): boolean {
-  return enabled;
-}
-
 export function setLogEnabled(on: boolean): void {
   if (on === enabled) return;
   if (on) console.log('open logger');

@@ -31,7 +31,9 @@ export const Routes = {
 } as const;
 
 /**
- * The one table of named routes; each page finds the controller its binding registered. Only the
+ * The one table of named routes. Each page finds the controller its binding registered, except the
+ * pages whose builder registers a controller itself ("/rank", "/songClassify", "/playGameSong",
+ * "/mySongSheet", "/songSheetDetails", and "/webView" under a fresh tag). Only the
  * splash comes with the first chunk; the main page (with the home page) is fetched while the
  * splash shows, and every other page when it first opens.
  */

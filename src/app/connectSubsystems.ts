@@ -12,8 +12,10 @@ import { MainController } from './main/MainController';
 
 /**
  * Provides every port through which a lower subsystem reaches a higher one, except the ad
- * identity, which the first request of the splash already asks for (`bootstrapApp` provides it).
- * The main page's binding runs this, before it registers its controllers: every page that reads
+ * identity: the splash and its requests ask for it before the main page exists, so
+ * `connectAdIdentity` (`splash/splashAds.ts`) provides it as the splash starts the ad plugin, in
+ * the chunk the ad manager comes with. The main page's binding runs this, before it registers its
+ * controllers: every page that reads
  * one of these ports opens over the main page, and this module comes with the main page's chunk,
  * where the library is. Before that (and in a test that provides nothing) each port is empty, and
  * its readers do nothing.

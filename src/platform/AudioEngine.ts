@@ -2,7 +2,7 @@ import { debugLog } from './ConsoleLogger';
 import { PeriodicTimer } from './timers';
 import type { AudioSource, OpenedAudioSource } from './audioSource';
 
-export { audioSourceFor, fileUriOf, pathOfFileUri, type AudioSource, type OpenedAudioSource } from './audioSource';
+export { audioSourceFor, fileUriOf, type AudioSource, type OpenedAudioSource } from './audioSource';
 
 /** Where the engine is with its source: none, loading it, waiting for data, able to play, or at its end. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

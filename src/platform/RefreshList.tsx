@@ -13,7 +13,7 @@ import { runAfter, type ScheduledCall } from './timers';
 
 import { RefreshController, type Handler } from './RefreshController';
 
-export { LoadResult, RefreshController, type FooterPhase, type HeaderPhase } from './RefreshController';
+export { LoadResult, RefreshController } from './RefreshController';
 
 
 export interface RefreshHeaderStyle {

@@ -9,7 +9,7 @@ import { MemoryFileSystem } from './MemoryFileSystem';
 import { OpfsFileSystem } from './OpfsFileSystem';
 import { WatchedFileSystem } from './WatchedFileSystem';
 
-export { FileSystemError, localPathSegments, normalPath, type DirEntry, type FileSystem, type FileSystemErrorCode } from './FileSystem';
+export { FileSystemError, localPathSegments, normalPath, type DirEntry, type FileSystem } from './FileSystem';
 export { MemoryFileSystem } from './MemoryFileSystem';
 export { OpfsFileSystem } from './OpfsFileSystem';
 export { WatchedFileSystem, type FileChange, type FileChangeListener } from './WatchedFileSystem';

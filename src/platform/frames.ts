@@ -7,6 +7,22 @@ export function afterNextFrame(callback: () => void): void {
   }
 }
 
+/** The pace of frames where there is no display. */
+const FRAME_FALLBACK_MS = 16;
+
+/**
+ * Calls `callback` with the frame's time at the next frame (a 16 ms timer where there is no
+ * display, as under Node) and gives the function that cancels the call.
+ */
+export function onNextFrame(callback: (now: number) => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(() => callback(performance.now()), FRAME_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Settles once the next frame is on the screen: the browser has presented a frame when the one
  * after it begins (a frame's paint on the main thread comes before the screen shows it). A

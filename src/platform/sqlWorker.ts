@@ -178,14 +178,15 @@ interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
 }
 
-function isWorkerScope(): boolean {
-  const scope = globalThis as { WorkerGlobalScope?: abstract new () => unknown };
-  return typeof scope.WorkerGlobalScope === 'function' && globalThis instanceof scope.WorkerGlobalScope;
+/** True inside a worker, whose global scope is what `WorkerScope` describes. */
+function isWorkerScope(scope: object): scope is WorkerScope {
+  const workerGlobalScope = 'WorkerGlobalScope' in scope ? scope.WorkerGlobalScope : undefined;
+  return typeof workerGlobalScope === 'function' && scope instanceof workerGlobalScope;
 }
 
-if (isWorkerScope()) {
+const scope: object = globalThis;
+if (isWorkerScope(scope)) {
   const engine = new SqlEngine(new SharedSqlPool(navigator.locks, new BroadcastChannel(SQL_FILES_LOCK)));
-  const scope = globalThis as unknown as WorkerScope;
   scope.addEventListener('message', (event) => {
     void engine.handle(event.data).then((reply) => scope.postMessage(reply));
   });

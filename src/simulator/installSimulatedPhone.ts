@@ -2,7 +2,7 @@ import { debugLog } from '../platform/ConsoleLogger';
 import { exposeForDevtools as exposeAdsForDevtools, installNativeAdPlugin } from './ads';
 import {
   exposeForDevtools as exposePhoneForDevtools,
-  installSimulatedPhone as installPhoneFacilities,
+  installPhoneFacilities,
   maxSeedCount,
   seedFromServer,
 } from './phone';

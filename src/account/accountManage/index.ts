@@ -1,3 +1,2 @@
 export { AccountManageBinding } from './AccountManageBinding';
-export { AccountManageController } from './AccountManageController';
-export { AccountManagePage, buildAccountManagePage } from './AccountManagePage';
+export { buildAccountManagePage } from './AccountManagePage';

@@ -18,6 +18,7 @@ import { channelName, feedListenerSuffix, splashListenerSuffix } from './channel
 import { GMState } from './enums';
 import { decodeMessage, encodeMessage } from './GMMessageCodec';
 import { GMResult, ReportResult, SplashConfig, SplashViewParams, SplashViewResult } from './messages';
+import { Real } from './StandardCodec';
 
 const ok = new ReportResult({ code: 200, msg: 'ok' });
 
@@ -183,6 +184,18 @@ describe('callback interfaces', () => {
     }
     await expect(feedGMListenerClient(native, feedListenerSuffix('A')).onDispose('A')).rejects.toMatchObject({ code: 'channel-error' });
     expect(first.seen).toHaveLength(1);
+  });
+
+  it('writes an argument of a real kind as a real, also when it holds a whole number', async () => {
+    const { app, native } = createMessengerPair();
+    const sent: (Uint8Array | null)[] = [];
+    app.setMessageHandler(channelName('FeedGMListenerApi', 'onShow', feedListenerSuffix('A')), async (message) => {
+      sent.push(message);
+      return encodeMessage([]);
+    });
+    await feedGMListenerClient(native, feedListenerSuffix('A')).onShow('A', 343, 120);
+    expect(sent).toEqual([encodeMessage(['A', new Real(343), new Real(120)])]);
+    expect(sent[0]).not.toEqual(encodeMessage(['A', 343, 120]));
   });
 
   it('answers an argument of the wrong kind with the error list', async () => {

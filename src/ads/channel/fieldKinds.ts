@@ -109,13 +109,15 @@ export function fieldsFromList(recordName: string, fields: readonly FieldSpec[],
   return values;
 }
 
+/** A value as it is written for `kind`: a number of a real kind travels as a real also when it is whole. */
+export function wireValue(kind: ValueKind, value: unknown): unknown {
+  return kind === 'real' && typeof value === 'number' ? new Real(value) : value;
+}
+
 /** The list that a record travels as: every field in order, reals marked as such. */
 export function fieldList(record: object, fields: readonly FieldSpec[]): unknown[] {
   const values = record as Record<string, unknown>;
-  return fields.map((field) => {
-    const value = field.reserved ? null : values[field.name];
-    return field.kind === 'real' && typeof value === 'number' ? new Real(value) : value;
-  });
+  return fields.map((field) => wireValue(field.kind, field.reserved ? null : values[field.name]));
 }
 
 /** An optional field as a record's constructor takes it. */

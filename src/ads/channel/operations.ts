@@ -1,6 +1,6 @@
 import { ChannelError, type BinaryMessenger } from '../../platform/BinaryMessenger';
 import { channelName } from './channels';
-import { asKind, type ValueKind } from './fieldKinds';
+import { asKind, wireValue, type ValueKind } from './fieldKinds';
 import { decodeMessage, encodeMessage } from './GMMessageCodec';
 import { MessageFormatError } from './StandardCodec';
 
@@ -87,7 +87,8 @@ export function setUpInterface(
 }
 
 /**
- * Sends one operation and reads its reply: no reply fails with "channel-error"; a list of more
+ * Sends one operation, each argument written by its kind (a real as a real, also when it is
+ * whole), and reads its reply: no reply fails with "channel-error"; a list of more
  * than one element is the error code, message and details; otherwise the first element is the
  * result, which an operation with a result requires ("null-error"). A reply that cannot be read,
  * or a result of the wrong kind, fails with a `MessageFormatError`.
@@ -100,7 +101,7 @@ export async function invokeOperation(
   suffix = '',
 ): Promise<unknown> {
   const channel = channelName(interfaceName, spec.name, suffix);
-  const request = args.length === 0 ? null : encodeMessage(args);
+  const request = args.length === 0 ? null : encodeMessage(args.map((arg, index) => wireValue(spec.args[index], arg)));
   const reply = decodeMessage(await messenger.send(channel, request));
   if (reply === null) throw new ChannelError('channel-error', `Unable to establish connection on channel: "${channel}".`);
   const where = `${interfaceName}.${spec.name}`;

@@ -1,3 +1,2 @@
-export { FeedAndroidView, type FeedAndroidViewProps } from './FeedAndroidView';
-export { buildFeedAdSlot, type SlotMargin } from './buildFeedAdSlot';
-export { feedAdHostPort, registeredFeedAdHost, type FeedAdHost } from './feedAdHost';
+export { buildFeedAdSlot } from './buildFeedAdSlot';
+export { feedAdHostPort, registeredFeedAdHost } from './feedAdHost';

@@ -1,2 +1,1 @@
-export { HotSplashListener, type HotSplashListenerProps } from './HotSplashListener';
-export { HotSplash } from './HotSplash';
+export { HotSplashListener } from './HotSplashListener';

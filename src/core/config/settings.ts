@@ -5,7 +5,8 @@
 
 type Env = Record<string, string | boolean | undefined>;
 
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+// Under Node (the stand-in servers, the scripts) no build has put an environment on `import.meta`.
+const env: Env = (import.meta as Partial<ImportMeta>).env ?? {};
 
 function text(name: string): string {
   const value = env[name];

@@ -14,8 +14,6 @@ export const AppEvents = {
   refreshLocalSongData: 'refreshLocalSongData',
 } as const;
 
-export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
-
 export interface AppEventPayloads {
   login: boolean;
   refresh: string;

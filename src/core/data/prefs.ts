@@ -53,7 +53,6 @@ export async function saveNewTeenPassword(stored: string): Promise<ConditionalWr
 
 export const getToken = () => PrefsUtil.getString(PrefKeys.token);
 export const getUserInfo = () => PrefsUtil.getObj(PrefKeys.userInfo, (json) => LoginResult.fromJson(json));
-export const getBusinessId = () => PrefsUtil.getString(PrefKeys.businessId);
 export const isPrivacyAccepted = () => PrefsUtil.getBool(PrefKeys.privacyStatus);
 export const readStopTime = () => PrefsUtil.getInt(PrefKeys.stopTime);
 export const getTeenageModePwd = () => PrefsUtil.getString(PrefKeys.teenPassword);

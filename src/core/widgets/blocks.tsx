@@ -67,11 +67,6 @@ export function tapArea(view: ReactNode, action?: TapAction, style?: CSSProperti
   );
 }
 
-/** A `tapArea` taking an equal share of the free space of its row or column. */
-export function expandedTapArea(view: ReactNode, action?: TapAction, style?: CSSProperties): ReactElement {
-  return tapArea(view, action, { flex: 1, minWidth: 0, ...style });
-}
-
 /** The common close action of dialogs and simple pages. */
 export function closeDialog(): void {
   navigateBack();
@@ -138,22 +133,12 @@ export function roundButton(child: ReactNode, action: TapAction | undefined, opt
   );
 }
 
-/** The child aligned in the space it is given. */
-export function alignBox(child: ReactNode, alignment: Alignment): ReactElement {
-  return <div style={{ ...alignmentStyle(alignment), width: '100%', height: '100%' }}>{child}</div>;
-}
-
 export function vGap(height: Length): ReactElement {
   return <div aria-hidden style={{ height, flexShrink: 0 }} />;
 }
 
 export function hGap(width: Length): ReactElement {
   return <div aria-hidden style={{ width, flexShrink: 0, alignSelf: 'stretch' }} />;
-}
-
-/** A box as wide as allowed and `height` high around the child. */
-export function fullWidthBox(child: ReactNode, height: Length): ReactElement {
-  return <div style={{ width: '100%', height, flexShrink: 0 }}>{child}</div>;
 }
 
 /** A line as wide as allowed, 1 height unit thick. */

@@ -26,7 +26,7 @@ export class RankController extends TickerController {
 
   override onInit(): void {
     super.onInit();
-    this.tabController = new TabController(RANK_TABS.length, this);
+    this.tabController = new TabController(RANK_TABS.length);
     void this.loadRanks();
   }
 

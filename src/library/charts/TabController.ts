@@ -1,12 +1,8 @@
-import type { TickerController } from '../../shell/base/TickerController';
 import { ReactiveValue } from '../../platform/reactive';
 
-/** Which of a fixed number of tab pages a pager shows; its owner's tickers drive any animation. */
+/** Which of a fixed number of tab pages a pager shows. */
 export class TabController {
   readonly index = new ReactiveValue(0);
 
-  constructor(
-    readonly length: number,
-    readonly vsync: TickerController,
-  ) {}
+  constructor(readonly length: number) {}
 }

@@ -86,7 +86,7 @@ describe('RankController', () => {
     const rank = open('/rank', RankController);
     expect(rank.selectedTab.value).toBe(0);
     expect(rank.tabController.length).toBe(3);
-    expect(rank.tabController.vsync).toBe(rank);
+    expect(rank.tabController.index.value).toBe(0);
     await expect.poll(() => rank.currentList.length).toBeGreaterThan(0);
     expect(ids(rank.currentList.value)).toEqual(charts.new_rank);
     expect([ids(rank.trendList), ids(rank.soaringList), ids(rank.hotList)]).toEqual([charts.new_rank, charts.old_rank, charts.hot_rank]);

@@ -1,3 +1,3 @@
 export { HomeBinding } from './HomeBinding';
 export { HomeController } from './HomeController';
-export { buildHomePage, HomePage } from './HomePage';
+export { buildHomePage } from './HomePage';

@@ -11,7 +11,7 @@ import { findInstance } from '../../platform/registry';
 import { h, r, w } from '../../platform/ScreenAdapter';
 import { HomeController } from '../home/HomeController';
 import { DefaultSheetsWrap, SelfBuiltSheetRow } from './SheetTiles';
-import { AddToSongSheetModel } from './AddToSongSheetModel';
+import { AddToSongSheetState } from './AddToSongSheetState';
 import { ReadFailedView, SHEETS_READ_FAILED } from './ReadFailedView';
 import { Tappable } from '../../platform/Tappable';
 
@@ -19,27 +19,27 @@ const addIcon = new AssetRef('assets/images/home/ic_add_big.png');
 
 const heading = (text: string) => appText(text, { size: 14, weight: 600, color: 0xff727272 });
 
-type Sheet = Parameters<AddToSongSheetModel['addSongToSheet']>[0];
+type Sheet = Parameters<AddToSongSheetState['addSongToSheet']>[0];
 
 /** The default tiles, or the failure of the read that both groups come from. */
-const DefaultSheets = reactiveComponent(function DefaultSheets({ model }: { model: AddToSongSheetModel }) {
-  if (model.readFailed.value) {
-    return <ReadFailedView message={SHEETS_READ_FAILED} topGap={h(10)} onRetry={() => void model.loadSheets().catch(debugLog)} />;
+const DefaultSheets = reactiveComponent(function DefaultSheets({ state }: { state: AddToSongSheetState }) {
+  if (state.readFailed.value) {
+    return <ReadFailedView message={SHEETS_READ_FAILED} topGap={h(10)} onRetry={() => void state.loadSheets().catch(debugLog)} />;
   }
-  return <DefaultSheetsWrap sheets={model.defaultSheets} onTap={(sheet: Sheet) => void model.addSongToSheet(sheet)} />;
+  return <DefaultSheetsWrap sheets={state.defaultSheets} onTap={(sheet: Sheet) => void state.addSongToSheet(sheet)} />;
 });
 
-const SelfBuiltSheets = reactiveComponent(function SelfBuiltSheets({ model }: { model: AddToSongSheetModel }) {
-  const add = (sheet: Sheet) => void model.addSongToSheet(sheet);
-  if (model.readFailed.value) return null;
-  if (model.selfBuiltSheets.length === 0) {
+const SelfBuiltSheets = reactiveComponent(function SelfBuiltSheets({ state }: { state: AddToSongSheetState }) {
+  const add = (sheet: Sheet) => void state.addSongToSheet(sheet);
+  if (state.readFailed.value) return null;
+  if (state.selfBuiltSheets.length === 0) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <EmptyView message="暂没有自建歌单" topGap={h(40)} />
         {vGap(w(20))}
         {roundButton(
           appText('新建歌单', { size: 14, weight: 600, color: 0xffffffff }),
-          () => model.onNewSheetTap(),
+          () => state.onNewSheetTap(),
           { width: w(170), height: w(40), alignment: 'center' },
         )}
       </div>
@@ -47,7 +47,7 @@ const SelfBuiltSheets = reactiveComponent(function SelfBuiltSheets({ model }: { 
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
-      {model.selfBuiltSheets.value.map((sheet) => (
+      {state.selfBuiltSheets.value.map((sheet) => (
         <SelfBuiltSheetRow key={sheet.dataId ?? sheet.name} sheet={sheet} onTap={add} background={0xfff8f8f8} />
       ))}
     </div>
@@ -56,10 +56,10 @@ const SelfBuiltSheets = reactiveComponent(function SelfBuiltSheets({ model }: { 
 
 /** The panel that puts `song` into a default or self-built sheet, or makes a new sheet. */
 export function AddToSongSheetSheet({ song, home }: { song: NetworkSongItem; home: HomeController }) {
-  const [model] = useState(() => new AddToSongSheetModel(song, home));
+  const [state] = useState(() => new AddToSongSheetState(song, home));
   useEffect(() => {
-    model.loadSheets().catch(debugLog);
-  }, [model]);
+    state.loadSheets().catch(debugLog);
+  }, [state]);
   return (
     <div
       data-add-to-sheet
@@ -76,7 +76,7 @@ export function AddToSongSheetSheet({ song, home }: { song: NetworkSongItem; hom
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexShrink: 0 }}>
         {appText('添加到歌单', { size: 18, weight: 600 })}
-        <Tappable aria-label="新建歌单" onClick={() => model.onNewSheetTap()} style={{ ...noTapHighlight, display: 'flex', alignItems: 'center' }}>
+        <Tappable aria-label="新建歌单" onClick={() => state.onNewSheetTap()} style={{ ...noTapHighlight, display: 'flex', alignItems: 'center' }}>
           {addIcon.image({ height: w(18) })}
           {hGap(w(5))}
           {appText('新建歌单', { size: 16, weight: 600, color: 0xff1693ff })}
@@ -85,12 +85,12 @@ export function AddToSongSheetSheet({ song, home }: { song: NetworkSongItem; hom
       {vGap(w(15))}
       {heading('默认歌单')}
       {vGap(w(10))}
-      <DefaultSheets model={model} />
+      <DefaultSheets state={state} />
       {vGap(w(15))}
       {heading('自建歌单')}
       {vGap(w(10))}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
-        <SelfBuiltSheets model={model} />
+        <SelfBuiltSheets state={state} />
       </div>
     </div>
   );

@@ -1,6 +1,2 @@
 export { AboutUsBinding } from './AboutUsBinding';
-export { AboutUsController } from './AboutUsController';
-export { AboutUsPage, buildAboutUsPage, openExtraInfoLink } from './AboutUsPage';
-export { AppExtraInfoView, recordRowText } from './AppExtraInfoView';
-export { AppExtraInfoViewState } from './AppExtraInfoViewState';
-export { AppExtraInfoParser, AppExtraInfoResponse, RecordResults } from './RecordResults';
+export { buildAboutUsPage } from './AboutUsPage';

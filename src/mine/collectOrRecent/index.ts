@@ -1,3 +1,3 @@
 export { CollectOrRecentPlayBinding } from './CollectOrRecentPlayBinding';
 export { CollectOrRecentPlayController } from './CollectOrRecentPlayController';
-export { CollectOrRecentPlayPage, buildCollectOrRecentPlayPage, type EditArguments } from './CollectOrRecentPlayPage';
+export { buildCollectOrRecentPlayPage, type EditArguments } from './CollectOrRecentPlayPage';

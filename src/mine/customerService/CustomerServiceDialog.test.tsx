@@ -17,7 +17,7 @@ import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
-import { installSimulatedPhone, phoneControls, type SimulatedPhoneControls } from '../../simulator/phone/installSimulatedPhone';
+import { installPhoneFacilities, phoneControls, type SimulatedPhoneControls } from '../../simulator/phone/installPhoneFacilities';
 import type { SimulatedGallery } from '../../simulator/phone/SimulatedGallery';
 import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { CUSTOMER_SERVICE_QR_PATH } from './CustomerServiceDialog';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   setAssetRootForTests(assets.origin);
   promptAnswer = 'allow';
   topDuringPrompt = [];
-  const simulated = installSimulatedPhone({
+  const simulated = installPhoneFacilities({
     doc: null,
     sdkLevel: 33,
     prompt: async () => {

@@ -1,3 +1,2 @@
 export { EditBinding } from './EditBinding';
-export { EditController } from './EditController';
-export { EditPage, buildEditPage } from './EditPage';
+export { buildEditPage } from './EditPage';

@@ -1,5 +1,5 @@
 export { LyricModel, type LyricLine } from './LyricModel';
 export { buildLyricModel } from './buildLyricModel';
-export { SongLyric, type LyricSource } from './SongLyric';
-export { defaultLyricStyle, type LyricStyle, type LyricTextStyle } from './LyricStyle';
-export { LyricView, type LyricPadding, type LyricViewProps } from './LyricView';
+export { SongLyric } from './SongLyric';
+export { type LyricStyle, type LyricTextStyle } from './LyricStyle';
+export { LyricView } from './LyricView';

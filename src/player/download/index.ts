@@ -1,3 +1,2 @@
-export { downloadSong, onStoragePermissionResult, songDownloadOf, type SongDownload } from './downloadSong';
+export { downloadSong } from './downloadSong';
 export { downloadSongFile } from './downloadSongFile';
-export { songFileName } from './safeFileName';

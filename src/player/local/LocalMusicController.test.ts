@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { setMediaLibraryProvider, type MediaLibraryProvider } from '../../platform/media';
 import { setAppSettingsHandler, setPermissionProvider, type PermissionKind } from '../../platform/permissions';
 import type { AppNavigator } from '../../platform/navigator';
-import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
+import { installPhoneFacilities, type SimulatedPhone } from '../../simulator/phone/installPhoneFacilities';
 import type { StoredPermission } from '../../simulator/phone/PermissionStore';
 import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { silentWav } from '../../simulator/testing/testWav';
@@ -31,7 +31,7 @@ async function seed(count: number): Promise<void> {
 
 /** A phone of the SDK level with the given permissions; the controller is made but not started. */
 function setUp(sdkLevel: number, permissions: Partial<Record<PermissionKind, StoredPermission>> = {}): void {
-  phone = installSimulatedPhone({
+  phone = installPhoneFacilities({
     doc: null,
     storage: null,
     sdkLevel,
@@ -45,7 +45,7 @@ function setUp(sdkLevel: number, permissions: Partial<Record<PermissionKind, Sto
   controller = new LocalMusicController();
 }
 
-const names = () => controller.listModel.items.map((song) => song.name);
+const names = () => controller.listState.items.map((song) => song.name);
 const footer = () => controller.refreshController.footerPhase.peek();
 const toast = () => {
   const state = LoadingOverlay.state.peek();
@@ -114,7 +114,7 @@ describe('scanning', () => {
     expect(footer()).toBe('noMore');
     await controller.scan();
     expect([names().length, controller.page.peek(), footer()]).toEqual([20, 0, 'done']);
-    expect(controller.listModel.adEntries).toHaveLength(1);
+    expect(controller.listState.adEntries).toHaveLength(1);
   });
 
   it.each([
@@ -164,7 +164,7 @@ describe('scanning', () => {
     stopListening();
     expect(log.lines.map((line) => line.message)).toContain('vbj=No paths found.');
     expect(controller.hasScanned.peek()).toBe(true);
-    expect(controller.listModel.displayItems.length).toBe(0);
+    expect(controller.listState.displayItems.length).toBe(0);
   });
 
   it('lets a failing media-store query end the scan and keeps the list', async () => {
@@ -178,9 +178,9 @@ describe('scanning', () => {
   it('lays the songs out with an ad after the first and reveals it at once', async () => {
     await seed(3);
     await controller.scan();
-    const entries = controller.listModel.displayItems.toArray();
+    const entries = controller.listState.displayItems.toArray();
     expect(entries.map((e) => e.height)).toEqual([90, 340, 90, 90]);
-    expect(controller.listModel.adEntries!.map((e) => (e.item as { shown: { peek(): boolean } }).shown.peek())).toEqual([true]);
+    expect(controller.listState.adEntries!.map((e) => (e.item as { shown: { peek(): boolean } }).shown.peek())).toEqual([true]);
   });
 });
 

@@ -12,13 +12,13 @@ import { ReactiveValue } from '../../platform/reactive';
 import { LoadResult, RefreshController } from '../../platform/RefreshList';
 import { ScreenAdapter } from '../../platform/ScreenAdapter';
 import { readDeviceInfo } from '../../platform/system';
-import { FeedAdListModel } from './FeedAdListModel';
+import { FeedAdListState } from './FeedAdListState';
 
 /** Assets per media-store page. */
 export const LOCAL_PAGE_SIZE = 20;
 /** From this Android SDK level on, media files are read with the photos permission. */
 const PHOTOS_PERMISSION_SDK = 33;
-/** The height a song entry counts for in the list model, in height units. */
+/** The height a song entry counts for in the list state, in height units. */
 const SONG_ENTRY_UNITS = 90;
 
 const PERMISSION_NAME = '存储';
@@ -39,7 +39,7 @@ function errorText(error: unknown): string {
 export class LocalMusicController extends BaseAdController {
   /** True from the first scan on; until then the tab shows its scan prompt. */
   readonly hasScanned = new ReactiveValue(false);
-  readonly listModel = new FeedAdListModel<NetworkSongItem>();
+  readonly listState = new FeedAdListState<NetworkSongItem>();
   /** Ends the list's pull-down refreshes and pull-up loads; created in onInit. */
   refreshController = new RefreshController();
   /** The media-store page asked for last (0 is the first). */
@@ -139,12 +139,12 @@ export class LocalMusicController extends BaseAdController {
     });
     const heightOf = (index: number, item: NetworkSongItem) => this.itemHeight(index, item);
     if (loadMore) {
-      this.listModel.addItems(songs);
-      this.listModel.layout(heightOf, true);
+      this.listState.addItems(songs);
+      this.listState.layout(heightOf, true);
     } else {
-      this.listModel.setItems(songs);
-      this.listModel.layout(heightOf, false);
-      this.listModel.revealFromTop();
+      this.listState.setItems(songs);
+      this.listState.layout(heightOf, false);
+      this.listState.revealFromTop();
     }
     await files;
   }
@@ -192,7 +192,7 @@ export class LocalMusicController extends BaseAdController {
     });
   }
 
-  /** The height every song entry counts for in the list model. */
+  /** The height every song entry counts for in the list state. */
   itemHeight(_index: number, _item: NetworkSongItem): number {
     return ScreenAdapter.scaledHeight(SONG_ENTRY_UNITS);
   }

@@ -9,10 +9,10 @@ import { setMediaLibraryProvider } from '../../platform/media';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
-import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
+import { installPhoneFacilities, type SimulatedPhone } from '../../simulator/phone/installPhoneFacilities';
 import { silentWav } from '../../simulator/testing/testWav';
 import { PlayerController } from '../PlayerController';
-import { FeedAdSlotItem } from './FeedAdListModel';
+import { FeedAdSlotItem } from './FeedAdListState';
 import { LocalMusicController } from './LocalMusicController';
 import { LocalMusicTab } from './LocalMusicTab';
 
@@ -79,7 +79,7 @@ const systemButton = (text: string) => [...document.querySelectorAll('button')].
 beforeEach(async () => {
   await freshPrefs();
   setFileSystemForTests(new MemoryFileSystem());
-  phone = installSimulatedPhone({ doc: document, storage: null, sdkLevel: 33 });
+  phone = installPhoneFacilities({ doc: document, storage: null, sdkLevel: 33 });
   navigator = new AppNavigator(['/t', '/musicDetails'].map((name) => ({ name, page: () => null })));
   installNavigator(navigator);
   void navigator.navigateTo('/t');
@@ -151,8 +151,8 @@ describe('playing from the local tab', () => {
   it('opens the now-playing page on a row tap, with every scanned song queued and the tapped row current', () => {
     fireEvent.click(rowOf(songName(5)));
     expect(player.isNetworkSource).toBe(false);
-    expect(player.songList).toEqual(local.listModel.items);
-    expect(player.songList).not.toBe(local.listModel.items);
+    expect(player.songList).toEqual(local.listState.items);
+    expect(player.songList).not.toBe(local.listState.items);
     expect(player.currentIndex.peek()).toBe(4);
     expect(navigator.currentRoute).toBe('/musicDetails');
   });
@@ -181,7 +181,7 @@ describe('playing from the local tab', () => {
 describe('a long local list', () => {
   it('draws only the rows near the view, and reveals the ads that scrolling brings in', async () => {
     await renderScanned(250);
-    expect(local.listModel.displayItems.length).toBe(253);
+    expect(local.listState.displayItems.length).toBe(253);
     const drawn = () => document.querySelectorAll('[data-local-song-row]').length;
     expect(drawn()).toBeGreaterThan(5);
     expect(drawn()).toBeLessThan(40);
@@ -189,13 +189,13 @@ describe('a long local list', () => {
     // Each drawn place shows its own entry: the name of its song, or an ad strip.
     const drawnAsListed = () =>
       [...document.querySelectorAll<HTMLElement>('[data-entry-index]')].every((place) => {
-        const item = local.listModel.displayItems.at(Number(place.dataset.entryIndex))!.item;
+        const item = local.listState.displayItems.at(Number(place.dataset.entryIndex))!.item;
         return item instanceof FeedAdSlotItem
           ? place.querySelector('[data-feed-ad-placeholder]') !== null
           : place.textContent === item.name;
       });
     const firstRow = document.querySelector('[data-local-song-row]')!;
-    const ads = local.listModel.adEntries!.map((entry) => entry.item as FeedAdSlotItem);
+    const ads = local.listState.adEntries!.map((entry) => entry.item as FeedAdSlotItem);
     expect(ads.map((ad) => ad.shown.peek())).toEqual([true, false, false]);
     await act(async () => {
       scroller.scrollTop = 9000;

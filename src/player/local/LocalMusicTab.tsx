@@ -19,7 +19,7 @@ type LocalProps = { local: LocalMusicController };
 
 /** "我的曲库" with "播放全部", only while there are entries. */
 const LocalHeader = reactiveComponent(function LocalHeader({ local }: LocalProps) {
-  if (local.listModel.displayItems.length === 0) return null;
+  if (local.listState.displayItems.length === 0) return null;
   return (
     <div data-local-header>
       {vGap(w(15))}
@@ -66,7 +66,7 @@ function LocalEmpty({ local }: LocalProps) {
  */
 const LocalList = reactiveComponent(function LocalList({ local }: LocalProps) {
   const hasScanned = local.hasScanned.value;
-  const empty = local.listModel.displayItems.length === 0;
+  const empty = local.listState.displayItems.length === 0;
   return (
     <div data-local-list>
       {!hasScanned ? <LocalEmpty local={local} /> : empty ? <EmptyView message="暂无内容" topGap={w(30)} /> : null}

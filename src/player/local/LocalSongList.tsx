@@ -5,7 +5,7 @@ import { RefreshStyles } from '../../core/widgets/RefreshStyles';
 import { reactiveComponent } from '../../platform/reactive';
 import { RefreshList } from '../../platform/RefreshList';
 import { ScreenAdapter } from '../../platform/ScreenAdapter';
-import { FeedAdSlotItem, isAdEntry } from './FeedAdListModel';
+import { FeedAdSlotItem, isAdEntry } from './FeedAdListState';
 import { playLocalSong } from './localPlay';
 import type { LocalMusicController } from './LocalMusicController';
 import { FeedAdPlaceholder, LocalSongRow } from './LocalSongRow';
@@ -61,12 +61,12 @@ function useTopInScroller(scroller: HTMLElement | null, rows: RefObject<HTMLElem
 }
 
 /**
- * The entries of the list model, of which only those near the visible part are drawn: a long
+ * The entries of the list state, of which only those near the visible part are drawn: a long
  * local library stays as quick to scroll as a short one.
  */
 const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }: RowsProps) {
-  const model = local.listModel;
-  const count = model.displayItems.length;
+  const state = local.listState;
+  const count = state.displayItems.length;
   const scales = ScreenAdapter.current.value;
   const rowsElement = useRef<HTMLDivElement>(null);
   const listTop = useTopInScroller(scrollElement, rowsElement);
@@ -79,7 +79,7 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
     initialRect: scrollElement ? { width: scrollElement.clientWidth, height: scrollElement.clientHeight } : undefined,
     initialOffset: () => scrollElement?.scrollTop ?? 0,
     scrollMargin: listTop,
-    estimateSize: (index) => (isAdEntry(model.entryAt(index)!) ? AD_STRIP_UNITS * scales.width : SONG_ROW_UNITS * scales.width),
+    estimateSize: (index) => (isAdEntry(state.entryAt(index)!) ? AD_STRIP_UNITS * scales.width : SONG_ROW_UNITS * scales.width),
     gap: ENTRY_GAP_UNITS * scales.height,
     overscan: OVERSCAN_ROWS,
   });
@@ -89,15 +89,15 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
 
   useEffect(() => {
     if (!scrollElement) return;
-    const detach = model.scrollController.attach(scrollElement, () => listTopNow.current);
+    const detach = state.scrollController.attach(scrollElement, () => listTopNow.current);
     // Every scroll update may bring a hidden ad's top into view.
-    const onScroll = () => model.revealVisibleAds(model.scrollController.offset);
+    const onScroll = () => state.revealVisibleAds(state.scrollController.offset);
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scrollElement.removeEventListener('scroll', onScroll);
       detach();
     };
-  }, [model, scrollElement]);
+  }, [state, scrollElement]);
 
   const onTap = useCallback((song: NetworkSongItem) => playLocalSong(local, song, true), [local]);
   const onPlay = useCallback((song: NetworkSongItem) => playLocalSong(local, song, false), [local]);
@@ -110,7 +110,7 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => {
-        const item = model.entryAt(row.index)!.item;
+        const item = state.entryAt(row.index)!.item;
         return (
           <div
             key={row.index % slots}

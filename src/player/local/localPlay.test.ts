@@ -30,8 +30,8 @@ beforeEach(async () => {
   const songs = [1, 2, 3].map((i) =>
     local.assetToSong(new AssetFile({ id: `${i}`, duration: 1, title: `第${i}首`, filePath: path(i), fileSize: 10 })),
   );
-  local.listModel.setItems(songs);
-  local.listModel.layout(() => 90, false);
+  local.listState.setItems(songs);
+  local.listState.layout(() => 90, false);
 });
 afterEach(() => {
   player.dispose();
@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe('the local play entries', () => {
   it('play the tapped row from its file, and record it as a song with the id 0', async () => {
-    playLocalSong(local, local.listModel.items[2], false);
+    playLocalSong(local, local.listState.items[2], false);
     await server.received('/addLog');
     expect(engine.callsOf('setSource').map((call) => call.uri)).toEqual([fileUriOf(path(3))]);
     expect(player.currentSong.peek()?.name).toBe('第3首');
@@ -56,7 +56,7 @@ describe('the local play entries', () => {
   it('"播放全部" opens the now-playing page without playing itself', () => {
     playAllLocal(local);
     expect(navigator.currentRoute).toBe('/musicDetails');
-    expect(player.songList).toEqual(local.listModel.items);
+    expect(player.songList).toEqual(local.listState.items);
     expect(engine.callsOf('setSource')).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import type { LocalMusicController } from './LocalMusicController';
  * in the list (every local song has the id 0); then the now-playing page, or playback in place.
  */
 export function playLocalSong(local: LocalMusicController, song: NetworkSongItem, openNowPlaying: boolean): void {
-  const songs = local.listModel.items;
+  const songs = local.listState.items;
   playSongs({ songs, start: { row: Math.max(0, songs.indexOf(song)) }, network: false, openNowPlaying });
 }
 
@@ -20,5 +20,5 @@ export function playAllLocal(local: LocalMusicController): void {
     void player.pause();
     return;
   }
-  playSongs({ songs: local.listModel.items, start: { row: 0 }, network: false, openNowPlaying: true });
+  playSongs({ songs: local.listState.items, start: { row: 0 }, network: false, openNowPlaying: true });
 }

@@ -53,7 +53,7 @@ export function DetailsTopBar({ controller }: { controller: MusicDetailsControll
         transitionMs={150}
         easing="ease-in-out"
         name="musicDetailsMore"
-        content={() => <MoreMenu entries={moreEntries} />}
+        content={() => <MoreMenu entries={moreEntries} page={controller} />}
         style={iconPadding}
       >
         <AssetIcon name="home/ic_music_detail_more" width={w(24)} height={w(24)} fit="contain" />

@@ -2,11 +2,10 @@ import { Fragment } from 'react';
 import { appText, lineDivider, noTapHighlight } from '../../core/widgets';
 import { navigateBack } from '../../platform/navigator';
 import { h, r, w } from '../../platform/ScreenAdapter';
-import { findInstance, isRegistered } from '../../platform/registry';
 import { downloadSong } from '../download';
 import { shareSongToScene, showSharePanel } from '../share';
 import { openSleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
-import { MusicDetailsController } from './MusicDetailsController';
+import type { MusicDetailsController } from './MusicDetailsController';
 import { Tappable } from '../../platform/Tappable';
 
 export interface MoreMenuEntry {
@@ -18,24 +17,25 @@ export interface MoreMenuEntry {
 /** The entries of the now-playing page's "more" popup, top to bottom. */
 export const MORE_MENU_TEXTS = ['分享', '下载', '定时关闭'] as const;
 
-/** The now-playing page's controller while the page is open. */
-const detailsController = (): MusicDetailsController | null =>
-  isRegistered(MusicDetailsController) ? findInstance(MusicDetailsController) : null;
-
-/** What an entry does when the page gives it no action of its own. */
-const builtInActions: Partial<Record<string, () => void>> = {
+/** What an entry does when the page gives it no action of its own, on the page's controller. */
+function builtInActions(page: MusicDetailsController | undefined): Partial<Record<string, () => void>> {
   // Both act on the page's current song (the share: at the choice of target), empty values without one.
-  分享: () =>
-    showSharePanel((index) => {
-      const page = detailsController();
-      if (page) shareSongToScene(page.shareClient, page.player.currentSong.peek(), index);
-    }),
-  下载: () => void downloadSong(detailsController()?.player.currentSong.peek() ?? null),
-  定时关闭: () => void openSleepTimerSheet(),
-};
+  return {
+    分享: () =>
+      showSharePanel((index) => {
+        if (page) shareSongToScene(page.shareClient, page.player.currentSong.peek(), index);
+      }),
+    下载: () => void downloadSong(page?.player.currentSong.peek() ?? null),
+    定时关闭: () => void openSleepTimerSheet(),
+  };
+}
 
-/** The black menu box of the "more" popup; every entry closes the popup before its action. */
-export function MoreMenu({ entries }: { entries: readonly MoreMenuEntry[] }) {
+/**
+ * The black menu box of the "more" popup; every entry closes the popup before its action. The
+ * built-in entries act on `page`, the now-playing page that opened the popup.
+ */
+export function MoreMenu({ entries, page }: { entries: readonly MoreMenuEntry[]; page?: MusicDetailsController }) {
+  const actions = builtInActions(page);
   return (
     <div
       role="menu"
@@ -57,7 +57,7 @@ export function MoreMenu({ entries }: { entries: readonly MoreMenuEntry[] }) {
             role="menuitem"
             onClick={() => {
               navigateBack();
-              (entry.action ?? builtInActions[entry.text])?.();
+              (entry.action ?? actions[entry.text])?.();
             }}
             style={{ ...noTapHighlight, height: h(40), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

@@ -39,7 +39,7 @@ export const PlayerButtons = reactiveComponent(function PlayerButtons({ controll
         onTap={() => void (player.isPlaying.peek() ? player.pause() : player.resume())}
       />
       <IconButton icon="home/icon_next" size={small} label="下一首" onTap={() => player.skip(true)} />
-      <IconButton icon="home/icon_catalog" size={small} label="播放列表" onTap={() => void showPlayListPanel()} />
+      <IconButton icon="home/icon_catalog" size={small} label="播放列表" onTap={() => void showPlayListPanel(player)} />
     </div>
   );
 });

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appText, vGap } from '../../core/widgets/blocks';
 import { EmptyView } from '../../core/widgets/EmptyView';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { presentBottomSheet } from '../../platform/navigator';
 import { reactiveComponent } from '../../platform/reactive';
 import { h, r, screenWidth, w } from '../../platform/ScreenAdapter';
+import type { PlayerController } from '../PlayerController';
 import { PlayListPanelState, PlayListTab } from './PlayListPanelState';
 import { PlayListRows } from './PlayListRows';
 import { Tappable } from '../../platform/Tappable';
@@ -56,8 +57,7 @@ const Body = reactiveComponent(function Body({ state }: { state: PlayListPanelSt
 });
 
 /** The "播放列表" sheet: the play queue with the current song marked, and the play history. */
-export function PlayListPanel() {
-  const [state] = useState(() => new PlayListPanelState());
+export function PlayListPanel({ state }: { state: PlayListPanelState }) {
   useEffect(() => state.initState(), [state]);
   return (
     <div
@@ -83,7 +83,8 @@ export function PlayListPanel() {
   );
 }
 
-/** Opens the play-list sheet over the current page. */
-export function showPlayListPanel(): Promise<unknown> {
-  return presentBottomSheet(() => <PlayListPanel />, { name: 'PlayListPanel' });
+/** Opens the play-list sheet over the current page, on a state made afresh for this opening. */
+export function showPlayListPanel(player: PlayerController): Promise<unknown> {
+  const state = new PlayListPanelState(player);
+  return presentBottomSheet(() => <PlayListPanel state={state} />, { name: 'PlayListPanel' });
 }

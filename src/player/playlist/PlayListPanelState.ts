@@ -17,13 +17,14 @@ const HISTORY_PAGE = { pageSize: 200, page: 1 } as const;
 
 /** What the play-list sheet shows and does while it is open: the queue, the history, the tab. */
 export class PlayListPanelState {
-  readonly player = findInstance(PlayerController);
   /** A copy of the queue: the queue itself is a plain list that nobody can observe. */
   readonly nowPlaying = new ReactiveList<NetworkSongItem>();
   readonly history = new ReactiveList<NetworkSongItem>();
   readonly tabIndex = new ReactiveValue<PlayListTab>(PlayListTab.nowPlaying);
   /** Set once a row has closed the sheet, so that a second quick tap cannot close what lies below. */
   private closed = false;
+
+  constructor(readonly player: PlayerController = findInstance(PlayerController)) {}
 
   selectTab(tab: PlayListTab): void {
     this.tabIndex.value = tab;

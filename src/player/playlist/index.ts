@@ -1,2 +1,1 @@
-export { PlayListPanel, showPlayListPanel } from './PlayListPanel';
-export { PlayListPanelState, PlayListTab } from './PlayListPanelState';
+export { showPlayListPanel } from './PlayListPanel';

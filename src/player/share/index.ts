@@ -1,3 +1,3 @@
-export { SHARE_TARGETS, SharePanel, showSharePanel, type SharePanelProps } from './SharePanel';
-export { shareSceneOf, shareSongToScene, songShareMessage } from './shareSong';
+export { showSharePanel } from './SharePanel';
+export { shareSceneOf, shareSongToScene } from './shareSong';
 export { ShareAction } from './ShareAction';

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { AssetIcon, appText, noTapHighlight, roundButton, tapArea, vGap } from '../../core/widgets';
 import { presentDialog } from '../../platform/navigator';
 import { useBackGuard } from '../../platform/NavigatorView';
@@ -27,12 +27,7 @@ const OptionWrap = reactiveComponent(function OptionWrap({ state }: { state: Sle
 });
 
 /** The sleep-timer dialog: a switch, the four lengths while it is on, and "确认". */
-export const SleepTimerSheet = reactiveComponent(function SleepTimerSheet() {
-  const [state] = useState(() => {
-    const created = new SleepTimerSheetState();
-    created.initState();
-    return created;
-  });
+export const SleepTimerSheet = reactiveComponent(function SleepTimerSheet({ state }: { state: SleepTimerSheetState }) {
   // Closing while the choice is being stored would let the confirm close what lies below.
   useBackGuard(() => !state.isSaving);
   const enabled = state.enabled.value;
@@ -73,7 +68,12 @@ export const SleepTimerSheet = reactiveComponent(function SleepTimerSheet() {
   );
 });
 
-/** Opens the sleep-timer dialog; a tap outside does not close it. */
+/**
+ * Opens the sleep-timer dialog, on a state made afresh for this opening (it takes the countdown's
+ * host as it is now); a tap outside does not close it.
+ */
 export function openSleepTimerSheet(): Promise<unknown> {
-  return presentDialog(() => <SleepTimerSheet />, { barrierDismissible: false, name: 'SleepTimerSheet' });
+  const state = new SleepTimerSheetState();
+  state.initState();
+  return presentDialog(() => <SleepTimerSheet state={state} />, { barrierDismissible: false, name: 'SleepTimerSheet' });
 }

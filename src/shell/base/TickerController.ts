@@ -1,3 +1,4 @@
+import { onNextFrame } from '../../platform/frames';
 import { BaseAdController } from './BaseAdController';
 
 /** A ticker: something that drives an animation frame by frame until it is stopped. */
@@ -11,21 +12,18 @@ export class TickerController extends BaseAdController {
 
   /** Calls `onTick` with the elapsed milliseconds on every frame until the ticker is stopped. */
   createTicker(onTick: (elapsedMs: number) => void): Ticker {
-    let frame = 0;
     let running = true;
     const start = performance.now();
-    const raf: (cb: (t: number) => void) => number = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb) => setTimeout(() => cb(performance.now()), 16) as unknown as number;
-    const cancel: (id: number) => void = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : (id) => clearTimeout(id);
     const loop = (now: number) => {
       if (!running) return;
       onTick(now - start);
-      frame = raf(loop);
+      cancelFrame = onNextFrame(loop);
     };
-    frame = raf(loop);
+    let cancelFrame = onNextFrame(loop);
     const ticker: Ticker = {
       stop: () => {
         running = false;
-        cancel(frame);
+        cancelFrame();
         this.tickers.delete(ticker);
       },
     };

@@ -1,7 +1,6 @@
 import { feedGMListenerClient } from '../../ads/channel/callbackApis';
 import { feedListenerSuffix } from '../../ads/channel/channels';
 import { FeedViewParams } from '../../ads/channel/messages';
-import { Real } from '../../ads/channel/StandardCodec';
 import type { PlatformView, PlatformViewFactory } from '../../platform/PlatformViewHost';
 import { runAfter, type ScheduledCall } from '../../platform/timers';
 import { adPicture, adTag, closeButton, element, palettes } from './adArt';
@@ -13,11 +12,6 @@ import { deliver, errorText, type SimulatedAdHost } from './SimulatedAdHost';
  * width the app asks for: text, gaps and height grow with it, so the ad matches the scaled page.
  */
 const TEMPLATE_WIDTH = 375;
-
-/** Sizes travel as reals on the wire, also when they are whole numbers. */
-function real(value: number): number {
-  return new Real(value) as unknown as number;
-}
 
 /**
  * The feed-ad view: after loading, a native-looking ad card of the feed height. It sends
@@ -65,7 +59,7 @@ class FeedAdView implements PlatformView {
     const width = this.container.getBoundingClientRect().width || this.params.width;
     const listener = this.listener();
     void deliver(this.host.logger, `feed ${id} onShow`, async () => {
-      await listener.onShow(id, real(width), real(height));
+      await listener.onShow(id, width, height);
       await listener.onCpm(id, ecpm);
     });
     this.host.shown('feed', id);

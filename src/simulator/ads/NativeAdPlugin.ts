@@ -1,6 +1,6 @@
 import { watcherCallbackClient } from '../../ads/channel/callbackApis';
 import { feedViewType, splashViewType } from '../../ads/channel/channels';
-import { setUpGMSdkHostApi, type GMSdkHostHandler } from '../../ads/channel/GMSdkHostApi';
+import { hostOperations, setUpGMSdkHostApi, type GMSdkHostHandler } from '../../ads/channel/GMSdkHostApi';
 import type { InitConfig } from '../../ads/channel/messages';
 import { defaultMessengers, type BinaryMessenger } from '../../platform/BinaryMessenger';
 import { registerPlatformViewFactory } from '../../platform/PlatformViewHost';
@@ -20,6 +20,10 @@ import {
 } from './simulatorSettings';
 
 export type HostOperation = keyof GMSdkHostHandler;
+
+function isHostOperation(key: string | symbol): key is HostOperation {
+  return typeof key === 'string' && Object.hasOwn(hostOperations, key);
+}
 
 /** One host operation as the app sent it, with its decoded arguments. */
 export interface HostCall {
@@ -205,16 +209,18 @@ export class NativeAdPlugin {
     };
   }
 
-  /** The handler with every call recorded before it runs. */
+  /** The handler with every host operation recorded before it runs. */
   private recording(handler: GMSdkHostHandler): GMSdkHostHandler {
-    const wrapped: Record<string, (...args: unknown[]) => unknown> = {};
-    for (const [operation, method] of Object.entries(handler) as [HostOperation, (...args: unknown[]) => unknown][]) {
-      wrapped[operation] = (...args) => {
-        this.recordedCalls.add({ operation, args });
-        return method(...args);
-      };
-    }
-    return wrapped as unknown as GMSdkHostHandler;
+    return new Proxy(handler, {
+      get: (target, key) => {
+        const method: unknown = Reflect.get(target, key);
+        if (!isHostOperation(key) || typeof method !== 'function') return method;
+        return (...args: unknown[]) => {
+          this.recordedCalls.add({ operation: key, args });
+          return method.apply(target, args);
+        };
+      },
+    });
   }
 
   private keepConfig(config: InitConfig): boolean {

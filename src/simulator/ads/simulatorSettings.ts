@@ -5,6 +5,8 @@ export type AdKind = 'splash' | 'feed' | 'interstitial';
 
 export const adKinds: readonly AdKind[] = ['splash', 'feed', 'interstitial'];
 
+const isAdKind = (key: string): key is AdKind => (adKinds as readonly string[]).includes(key);
+
 /** How the simulated SDK answers and how its ads behave. Times in milliseconds, sizes in logical pixels. */
 export interface SimulatedAdChoices {
   /** The answer of `getLogInfo`. */
@@ -36,7 +38,8 @@ export type SimulatedAdChoicesPatch = Partial<Omit<SimulatedAdChoices, 'fill'>> 
 
 type NumberRule = 'share' | 'amount' | 'whole';
 
-const numberRules: Record<string, NumberRule> = {
+/** The choices that are numbers and the rule each keeps. */
+const numberRules = {
   splashLoadMs: 'amount',
   splashMs: 'amount',
   feedLoadMs: 'amount',
@@ -44,9 +47,19 @@ const numberRules: Record<string, NumberRule> = {
   interstitialMs: 'amount',
   feedHeight: 'amount',
   ecpm: 'whole',
-};
+} as const satisfies Partial<Record<keyof SimulatedAdChoices, NumberRule>>;
 
-const textKeys = ['logInfo', 'oaid', 'businessId', 'deviceId', 'platform', 'sdkVersion', 'adnName'] as const;
+type NumberKey = keyof typeof numberRules;
+
+const textKeys = ['logInfo', 'oaid', 'businessId', 'deviceId', 'platform', 'sdkVersion', 'adnName'] as const satisfies readonly (keyof SimulatedAdChoices)[];
+
+type TextKey = (typeof textKeys)[number];
+
+const isNumberKey = (key: string): key is NumberKey => Object.hasOwn(numberRules, key);
+const isTextKey = (key: string): key is TextKey => (textKeys as readonly string[]).includes(key);
+
+/** The choices while a patch is applied to a copy of them. */
+type ChoicesDraft = { -readonly [K in keyof SimulatedAdChoices]: SimulatedAdChoices[K] };
 
 function checkedNumber(name: string, value: unknown, rule: NumberRule): number {
   const ok =
@@ -100,21 +113,21 @@ export function readSimulatedAdSettings(): SimulatedAdChoices {
  */
 export function withPatch(current: SimulatedAdChoices, patch: unknown): SimulatedAdChoices {
   if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) throw new TypeError('the ad choices must be an object');
-  const next: Record<string, unknown> = { ...current, fill: { ...current.fill } };
-  for (const [key, value] of Object.entries(patch)) {
+  const next: ChoicesDraft = { ...current, fill: { ...current.fill } };
+  for (const [key, value] of Object.entries(patch) as [string, unknown][]) {
     if (value === undefined) continue;
     if (key === 'fill') {
       next.fill = patchedFill(current.fill, value);
-    } else if (key in numberRules) {
+    } else if (isNumberKey(key)) {
       next[key] = checkedNumber(key, value, numberRules[key]);
-    } else if ((textKeys as readonly string[]).includes(key)) {
+    } else if (isTextKey(key)) {
       if (typeof value !== 'string') throw new TypeError(`${key} must be text, got ${typeof value}`);
       next[key] = value;
     } else {
       throw new TypeError(`unknown ad choice ${key}`);
     }
   }
-  return next as unknown as SimulatedAdChoices;
+  return next;
 }
 
 function patchedFill(current: Readonly<Record<AdKind, number>>, value: unknown): Record<AdKind, number> {
@@ -126,8 +139,8 @@ function patchedFill(current: Readonly<Record<AdKind, number>>, value: unknown):
     throw new TypeError('fill must be a number or an object by ad kind');
   const fill = { ...current };
   for (const [kind, share] of Object.entries(value)) {
-    if (!(adKinds as readonly string[]).includes(kind)) throw new TypeError(`unknown ad kind ${kind} in fill`);
-    fill[kind as AdKind] = checkedNumber(`fill.${kind}`, share, 'share');
+    if (!isAdKind(kind)) throw new TypeError(`unknown ad kind ${kind} in fill`);
+    fill[kind] = checkedNumber(`fill.${kind}`, share, 'share');
   }
   return fill;
 }

@@ -3,7 +3,7 @@ import { MemoryFileSystem, listDir, readFile, setFileSystemForTests } from '../.
 import { saveImageToGallery, setGalleryProvider } from '../../platform/gallery';
 import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { setMediaLibraryProvider } from '../../platform/media';
-import { installSimulatedPhone, phoneControls, type SimulatedPhoneControls } from './installSimulatedPhone';
+import { installPhoneFacilities, phoneControls, type SimulatedPhoneControls } from './installPhoneFacilities';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 1, 2, 3]);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
@@ -12,7 +12,7 @@ const options = (name: string, relativePath = 'Pictures') => ({ name, quality: 1
 let controls: SimulatedPhoneControls;
 beforeEach(() => {
   setFileSystemForTests(new MemoryFileSystem());
-  controls = phoneControls(installSimulatedPhone({ doc: null, storage: null, sdkLevel: 33 }));
+  controls = phoneControls(installPhoneFacilities({ doc: null, storage: null, sdkLevel: 33 }));
 });
 afterEach(() => {
   setFileSystemForTests(null);

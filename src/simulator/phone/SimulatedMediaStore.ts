@@ -3,7 +3,6 @@ import type { MediaAlbum, MediaAsset, MediaFilter, MediaLibraryProvider } from '
 import { folderOf, type MediaIndex, type MediaRow } from './mediaIndex/MediaIndex';
 import { StoredMediaIndex } from './mediaIndex/StoredMediaIndex';
 
-export { audioExtensions } from './mediaIndex/mediaFiles';
 export type { MediaRow } from './mediaIndex/MediaIndex';
 
 export interface SimulatedMediaStoreOptions {

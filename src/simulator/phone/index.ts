@@ -1,7 +1,2 @@
-export { installSimulatedPhone, exposeForDevtools, phoneControls } from './installSimulatedPhone';
-export type { SimulatedPhone, SimulatedPhoneOptions, SimulatedPhoneControls } from './installSimulatedPhone';
-export { seedDeviceAudio, seedFromServer, deviceMusicDir, maxSeedCount, type SeedFile } from './seeding';
-export { SimulatedMediaStore, type MediaRow } from './SimulatedMediaStore';
-export { SimulatedGallery, type GalleryImage } from './SimulatedGallery';
-export { SimulatedPermissions, type PermissionPrompt, type PromptAnswer } from './SimulatedPermissions';
-export { PermissionStore, type PhoneStorage } from './PermissionStore';
+export { installPhoneFacilities, exposeForDevtools } from './installPhoneFacilities';
+export { seedFromServer, maxSeedCount } from './seeding';

@@ -1,3 +1,2 @@
 export { ConfirmPwdBinding } from './ConfirmPwdBinding';
-export { ConfirmPwdController, PIN_MISMATCH_TEXT } from './ConfirmPwdController';
-export { ConfirmPwdPage, buildConfirmPwdPage } from './ConfirmPwdPage';
+export { buildConfirmPwdPage } from './ConfirmPwdPage';

@@ -1,3 +1,2 @@
 export { SetPwdBinding } from './SetPwdBinding';
-export { SetPwdController } from './SetPwdController';
-export { SetPwdPage, buildSetPwdPage } from './SetPwdPage';
+export { buildSetPwdPage } from './SetPwdPage';

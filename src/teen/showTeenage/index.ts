@@ -1,3 +1,2 @@
 export { ShowTeenageBinding } from './ShowTeenageBinding';
-export { ShowTeenageController } from './ShowTeenageController';
-export { ShowTeenagePage, buildShowTeenagePage } from './ShowTeenagePage';
+export { buildShowTeenagePage } from './ShowTeenagePage';

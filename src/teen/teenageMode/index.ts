@@ -1,3 +1,3 @@
 export { TeenageModeBinding } from './TeenageModeBinding';
 export { TeenageModeController } from './TeenageModeController';
-export { TeenageModePage, buildTeenageModePage } from './TeenageModePage';
+export { buildTeenageModePage } from './TeenageModePage';

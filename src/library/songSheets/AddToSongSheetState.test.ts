@@ -8,7 +8,7 @@ import { AppNavigator, installNavigator, presentBottomSheet } from '../../platfo
 import { ReactiveValue } from '../../platform/reactive';
 import { registry } from '../../platform/registry';
 import { MySongSheetController } from './MySongSheetController';
-import { AddToSongSheetModel } from './AddToSongSheetModel';
+import { AddToSongSheetState } from './AddToSongSheetState';
 
 let navigator: AppNavigator;
 let toasts: string[];
@@ -33,14 +33,14 @@ afterEach(async () => {
 
 const song = (songId = 42) => new NetworkSongItem({ songId, name: `歌${songId}`, singer: '某人', musicUrl: 'http://127.0.0.1:9/a.mp3' });
 
-async function openPanel(forSong: NetworkSongItem, loggedIn = true): Promise<AddToSongSheetModel> {
+async function openPanel(forSong: NetworkSongItem, loggedIn = true): Promise<AddToSongSheetState> {
   void presentBottomSheet(() => null, { name: 'AddToSongSheetSheet' });
-  const model = new AddToSongSheetModel(forSong, { isLogin: new ReactiveValue(loggedIn) });
+  const model = new AddToSongSheetState(forSong, { isLogin: new ReactiveValue(loggedIn) });
   await model.loadSheets();
   return model;
 }
 
-const sheetNamed = (model: AddToSongSheetModel, name: string): SongSheetItem =>
+const sheetNamed = (model: AddToSongSheetState, name: string): SongSheetItem =>
   [...model.defaultSheets.value, ...model.selfBuiltSheets.value].find((sheet) => sheet.name === name)!;
 
 const panelOpen = () => navigator.top?.name === 'AddToSongSheetSheet';

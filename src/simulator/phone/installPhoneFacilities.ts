@@ -51,10 +51,12 @@ let installedStore: SimulatedMediaStore | null = null;
 const mediaPermissions: readonly Kind[] = [PermissionKind.storage, PermissionKind.audio, PermissionKind.photos];
 
 /**
- * Puts the simulated phone under the platform layer: the SDK level, the permission system with
- * its prompt, the app's settings page, and the media store and the gallery over the device storage.
+ * Puts the simulated phone's own facilities under the platform layer: the SDK level, the
+ * permission system with its prompt, the app's settings page, and the media store and the gallery
+ * over the device storage. The ad SDK's native half, WeChat and the launcher come with
+ * `installSimulatedPhone` (`simulator/installSimulatedPhone.ts`), which calls this first.
  */
-export function installSimulatedPhone(options: SimulatedPhoneOptions = {}): SimulatedPhone {
+export function installPhoneFacilities(options: SimulatedPhoneOptions = {}): SimulatedPhone {
   setDeviceInfo({ sdkLevel: options.sdkLevel === undefined ? sdkLevelSetting() : checkedSdkLevel(options.sdkLevel) });
   const doc = options.doc === undefined ? ((globalThis as { document?: Document }).document ?? null) : options.doc;
   const appName = settings.appTitle();

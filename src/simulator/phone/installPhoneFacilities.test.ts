@@ -12,7 +12,7 @@ import {
 } from '../../platform/permissions';
 import { readDeviceInfo } from '../../platform/system';
 import { installSystemBack } from '../../platform/systemBack';
-import { exposeForDevtools, installSimulatedPhone, type SimulatedPhoneControls } from './installSimulatedPhone';
+import { exposeForDevtools, installPhoneFacilities, type SimulatedPhoneControls } from './installPhoneFacilities';
 import { permissionKeyPrefix } from './PermissionStore';
 import { silentWav } from '../testing/testWav';
 
@@ -33,7 +33,7 @@ let controls: SimulatedPhoneControls;
 beforeEach(() => {
   localStorage.clear();
   setFileSystemForTests(new MemoryFileSystem());
-  controls = exposeForDevtools(installSimulatedPhone({ sdkLevel: 30 }));
+  controls = exposeForDevtools(installPhoneFacilities({ sdkLevel: 30 }));
 });
 afterEach(() => {
   document.body.innerHTML = '';
@@ -115,7 +115,7 @@ describe('the installed phone', () => {
 describe('window.simulatedPhone.phone', () => {
   it('sits beside what other stand-ins put there and resets the permissions', async () => {
     (globalThis as { simulatedPhone?: Record<string, unknown> }).simulatedPhone = { ads: 'kept' };
-    const exposed = exposeForDevtools(installSimulatedPhone({ sdkLevel: 33 }));
+    const exposed = exposeForDevtools(installPhoneFacilities({ sdkLevel: 33 }));
     const root = (globalThis as unknown as { simulatedPhone: { ads: string; phone: SimulatedPhoneControls } }).simulatedPhone;
     expect(root.ads).toBe('kept');
     expect(root.phone).toBe(exposed);

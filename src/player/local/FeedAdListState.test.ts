@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenAdapter } from '../../platform/ScreenAdapter';
-import { FeedAdListModel, FeedAdSlotItem, isAdEntry } from './FeedAdListModel';
+import { FeedAdListState, FeedAdSlotItem, isAdEntry } from './FeedAdListState';
 
 const SONG_HEIGHT = 90;
 const heightOf = () => SONG_HEIGHT;
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 /** The items that an ad entry follows, read off the shown entries. */
-function itemsBeforeAds(model: FeedAdListModel<number>): number[] {
+function itemsBeforeAds(model: FeedAdListState<number>): number[] {
   const entries = model.displayItems.toArray();
   return entries.flatMap((entry, i) => (isAdEntry(entry) ? [entries[i - 1].item as number] : []));
 }
 
-function modelOf(count: number, pageSize = count): FeedAdListModel<number> {
-  const model = new FeedAdListModel<number>();
+function modelOf(count: number, pageSize = count): FeedAdListState<number> {
+  const model = new FeedAdListState<number>();
   model.setItems(range(0, Math.min(pageSize, count)));
   model.layout(heightOf, false);
   for (let start = pageSize; start < count; start += pageSize) {
@@ -24,11 +24,11 @@ function modelOf(count: number, pageSize = count): FeedAdListModel<number> {
   return model;
 }
 
-const ads = (model: FeedAdListModel<number>) => model.adEntries!.map((entry) => entry.item as FeedAdSlotItem);
+const ads = (model: FeedAdListState<number>) => model.adEntries!.map((entry) => entry.item as FeedAdSlotItem);
 
 afterEach(() => ScreenAdapter.measure(DESIGN_WIDTH, DESIGN_HEIGHT));
 
-describe('FeedAdListModel layout', () => {
+describe('FeedAdListState layout', () => {
   it.each([
     ['one layout', 250],
     ['pages of 20', 20],
@@ -42,7 +42,7 @@ describe('FeedAdListModel layout', () => {
   });
 
   it('gives every item its height and every ad 340', () => {
-    const model = new FeedAdListModel<string>();
+    const model = new FeedAdListState<string>();
     model.setItems(['a', 'b']);
     model.layout((index) => 10 + index, false);
     expect(model.displayItems.toArray().map((e) => e.height)).toEqual([10, 340, 11]);
@@ -62,7 +62,7 @@ describe('FeedAdListModel layout', () => {
   });
 });
 
-describe('FeedAdListModel.revealVisibleAds', () => {
+describe('FeedAdListState.revealVisibleAds', () => {
   it('reveals the ad after the first song from the top', () => {
     const model = modelOf(250);
     model.revealFromTop();
@@ -103,7 +103,7 @@ describe('FeedAdListModel.revealVisibleAds', () => {
   });
 
   it('reveals at most one ad per call, the first hidden one in the window', () => {
-    const model = new FeedAdListModel<number>();
+    const model = new FeedAdListState<number>();
     model.interval = 1;
     model.setItems([0, 1, 2]);
     model.layout(() => 10, false);
@@ -114,7 +114,7 @@ describe('FeedAdListModel.revealVisibleAds', () => {
   });
 
   it('does nothing before the first layout, and tells the list view after every walk', () => {
-    const model = new FeedAdListModel<number>();
+    const model = new FeedAdListState<number>();
     let runs = 0;
     const stop = autorun(() => {
       void model.displayItems.value.length;

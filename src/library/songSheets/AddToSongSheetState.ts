@@ -12,7 +12,7 @@ import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 export type LoginState = Pick<BaseController, 'isLogin'>;
 
 /** The state of the add-to-sheet panel: its sheet lists and what its taps do for `song`. */
-export class AddToSongSheetModel {
+export class AddToSongSheetState {
   readonly database: DatabaseManager;
   private readonly sheets: SongSheetLists;
   /** Adds run one after another, so a quick second tap cannot store the song twice. */

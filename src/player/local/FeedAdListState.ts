@@ -32,7 +32,7 @@ export function isAdEntry<T>(entry: FeedAdListEntry<T>): entry is FeedAdListEntr
  * A list with ad entries among its items: one after the first item, then one after every
  * `interval` items. Layout is incremental: each layout visits only the items added since the last.
  */
-export class FeedAdListModel<T> {
+export class FeedAdListState<T> {
   readonly scrollController = new ListScrollController();
   /** The source items, without ads. */
   items: T[] = [];
