@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import type { NetworkSongItem } from '../../core/data/models';
 import { appIconImage } from '../../core/widgets/AssetIcon';
-import { AssetRef } from '../../core/widgets/AssetRef';
 import { hGap } from '../../core/widgets/blocks';
+import { PlayIconButton } from '../../core/widgets/SongListItem';
 import { lineClamp, noTapHighlight } from '../../core/widgets/styles';
 import { argb, r, screenWidth, sp, w } from '../../platform/ScreenAdapter';
-import { Tappable } from '../../platform/Tappable';
 
-const playIcon = new AssetRef('assets/images/home/ic_play_hold.png');
 const singleLine = lineClamp(1, true);
+// A hit area larger than the icon, which also keeps the icon 8 units clear of the row's end.
+const playHitArea = { padding: `${w(16)} ${w(8)}` };
 
 export interface LocalSongRowProps {
   song: NetworkSongItem;
@@ -32,17 +32,7 @@ export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: 
       {appIconImage(w(56), w(56), r(10))}
       {hGap(w(10))}
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 500, color: argb(0xff111111), ...singleLine }}>{song.name}</span>
-      <Tappable
-        aria-label="播放"
-        data-play
-        onClick={(event) => {
-          event.stopPropagation();
-          onPlay(song);
-        }}
-        style={{ ...noTapHighlight, padding: `${w(16)} ${w(8)}` }}
-      >
-        {playIcon.image({ width: w(14), height: w(14) })}
-      </Tappable>
+      <PlayIconButton onPlay={() => onPlay(song)} style={playHitArea} />
     </div>
   );
 });
