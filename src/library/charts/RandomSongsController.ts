@@ -1,8 +1,8 @@
 import { BaseAdController } from '../../shell/base/BaseAdController';
 import type { NetworkSongItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
+import { songsOf } from '../../core/net/songPage';
 import { LoadStatus } from '../../core/widgets/LoadStatus';
-import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList } from '../../platform/reactive';
 import { randomInt } from '../../platform/timers';
 import { newUuidV4 } from '../../platform/uuid';
@@ -28,18 +28,10 @@ export abstract class RandomSongsController extends BaseAdController {
    * Fills `songs` with a random selection of 10 to 29 songs (a fresh size every time). A refused
    * reply or any failure leaves the songs as they were and marks the load failed; failures are logged.
    */
-  async loadSongs(): Promise<void> {
-    const end = this.songsLoad.begin();
-    try {
-      const result = await ApiService.create().randList({ pageSize: 10 + randomInt(20), page: 1 });
-      if (result.code !== 200) return end('failed');
-      const list = result.data?.list;
-      if (!list) throw new Error(`random songs without a list: ${String(result)}`);
-      this.songs.assign(list);
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+  loadSongs(): Promise<void> {
+    return this.songsLoad.run(
+      () => ApiService.create().randList({ pageSize: 10 + randomInt(20), page: 1 }),
+      (result) => this.songs.assign(songsOf(result)),
+    );
   }
 }

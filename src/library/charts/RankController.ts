@@ -2,7 +2,6 @@ import { TickerController } from '../../shell/base/TickerController';
 import { NewRankItemDate, type NetworkSongItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
 import { LoadStatus } from '../../core/widgets/LoadStatus';
-import { debugLog } from '../../platform/ConsoleLogger';
 import { DerivedList, ReactiveValue } from '../../platform/reactive';
 import { TabController } from './TabController';
 
@@ -61,18 +60,13 @@ export class RankController extends TickerController {
   }
 
   /** Loads the three charts; the page then shows the highlighted tab's. A failure leaves every chart empty and is marked. */
-  async loadRanks(): Promise<void> {
-    const end = this.ranksLoad.begin();
-    try {
-      const result = await ApiService.create().getSongsRankList({});
-      if (result.code !== 200) return end('failed');
-      const ranks = result.data;
-      if (!ranks) throw new Error(`charts without data: ${String(result)}`);
-      this.ranks.value = ranks;
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+  loadRanks(): Promise<void> {
+    return this.ranksLoad.run(
+      () => ApiService.create().getSongsRankList({}),
+      (result) => {
+        if (!result.data) throw new Error(`charts without data: ${String(result)}`);
+        this.ranks.value = result.data;
+      },
+    );
   }
 }
