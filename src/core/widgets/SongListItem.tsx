@@ -51,7 +51,21 @@ export interface SongListItemProps<S extends SongRowData> {
 
 const singleLine = lineClamp(1, true);
 
-/** One song row: cover, name and singer; the row and its play icon have taps of their own. */
+const mainPart: CSSProperties = { ...noTapHighlight, flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' };
+
+/**
+ * What a song row shows before its trailing control, as a button so that the keyboard reaches the
+ * row. It has no handler of its own: its click (Enter or Space on the keyboard) rises to the row,
+ * which takes the tap, so that a tap anywhere on the row counts as it always has.
+ */
+export function SongRowMain({ children }: { children: ReactNode }) {
+  return <Tappable style={mainPart}>{children}</Tappable>;
+}
+
+/**
+ * One song row: cover, name and singer (a `SongRowMain`), then the play icon or `trailing`. The
+ * play icon is a button beside the main part, not inside it, and keeps its tap to itself.
+ */
 export function SongListItem<S extends SongRowData>({ song, onTap, onPlay, trailing, mark }: SongListItemProps<S>) {
   return (
     <div
@@ -60,22 +74,24 @@ export function SongListItem<S extends SongRowData>({ song, onTap, onPlay, trail
       onClick={() => onTap?.(song)}
       style={{ ...noTapHighlight, height: w(56), display: 'flex', alignItems: 'center' }}
     >
-      <NetImage
-        url={song.coverImgUrl}
-        width={w(56)}
-        height={w(56)}
-        radius={r(10)}
-        placeholder={coverPlaceholder.image({ height: w(56), fit: 'cover' })}
-      />
-      {hGap(w(10))}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-        {/* The row's fonts are width units, not sp. */}
-        <span style={{ maxWidth: '100%', fontSize: w(14), fontWeight: 500, color: AppColors.mainText, ...singleLine }}>{song.name}</span>
-        {vGap(w(5))}
-        <span style={{ maxWidth: '100%', fontSize: w(12), fontWeight: 500, color: AppColors.secondaryText, ...singleLine }}>
-          {song.singer}
-        </span>
-      </div>
+      <SongRowMain>
+        <NetImage
+          url={song.coverImgUrl}
+          width={w(56)}
+          height={w(56)}
+          radius={r(10)}
+          placeholder={coverPlaceholder.image({ height: w(56), fit: 'cover' })}
+        />
+        {hGap(w(10))}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+          {/* The row's fonts are width units, not sp. */}
+          <span style={{ maxWidth: '100%', fontSize: w(14), fontWeight: 500, color: AppColors.mainText, ...singleLine }}>{song.name}</span>
+          {vGap(w(5))}
+          <span style={{ maxWidth: '100%', fontSize: w(12), fontWeight: 500, color: AppColors.secondaryText, ...singleLine }}>
+            {song.singer}
+          </span>
+        </div>
+      </SongRowMain>
       {trailing ?? <PlayIconButton onPlay={() => onPlay?.(song)} style={playHitArea} />}
     </div>
   );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { NetworkSongItem } from '../../core/data/models';
 import { appIconImage } from '../../core/widgets/AssetIcon';
 import { hGap } from '../../core/widgets/blocks';
-import { PlayIconButton } from '../../core/widgets/SongListItem';
+import { PlayIconButton, SongRowMain } from '../../core/widgets/SongListItem';
 import { lineClamp, noTapHighlight } from '../../core/widgets/styles';
 import { argb, r, screenWidth, sp, w } from '../../platform/ScreenAdapter';
 
@@ -19,8 +19,10 @@ export interface LocalSongRowProps {
 }
 
 /**
- * A local song: the app icon in place of a cover, the name, and the play icon. Drawn again only
- * when its props change, so that scrolling draws just the rows that come into view.
+ * A local song: the app icon in place of a cover, the name, and the play icon. As in a
+ * `SongListItem`, the row takes the tap, its icon and name are its `SongRowMain` and the play icon
+ * is a button beside that. Drawn again only when its props change, so that scrolling draws just
+ * the rows that come into view.
  */
 export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: LocalSongRowProps) {
   return (
@@ -29,9 +31,11 @@ export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: 
       onClick={() => onTap(song)}
       style={{ ...noTapHighlight, height: w(56), display: 'flex', alignItems: 'center' }}
     >
-      {appIconImage(w(56), w(56), r(10))}
-      {hGap(w(10))}
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 500, color: argb(0xff111111), ...singleLine }}>{song.name}</span>
+      <SongRowMain>
+        {appIconImage(w(56), w(56), r(10))}
+        {hGap(w(10))}
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 500, color: argb(0xff111111), ...singleLine }}>{song.name}</span>
+      </SongRowMain>
       <PlayIconButton onPlay={() => onPlay(song)} style={playHitArea} />
     </div>
   );
