@@ -42,6 +42,22 @@ describe('the tappable controls are buttons', () => {
     await page.locator('[data-route="/feedback"]').waitFor();
   });
 
+  it.each([
+    ['a mood card', '[data-mood-card="治愈"] button:not([aria-label])', '/songClassify'],
+    ['a chart card', '[data-chart-card="热门榜"] button[aria-label="热门榜"]', '/songClassify'],
+    ['a song row', '[data-music-box] [data-song-row] button:not([data-play])', '/musicDetails'],
+  ])('the keyboard reaches %s beside its inner button, and Enter opens its page', async (_, selector, route) => {
+    session = await openAppAtMain();
+    const { page } = session;
+    const control = page.locator(selector).first();
+    await control.waitFor();
+    const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
+    await tabTo(page, name);
+    expect(await focused(page)).toEqual({ tag: 'button', name, ring: 'solid' });
+    await page.keyboard.press('Enter');
+    await page.locator(`[data-route="${route}"]`).waitFor();
+  });
+
   it('a tap focuses a control without the keyboard’s ring', async () => {
     session = await openAppAtMain();
     const { page } = session;

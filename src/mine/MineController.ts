@@ -5,7 +5,6 @@ import { ApiService } from '../core/net/ApiService';
 import { songsOf } from '../core/net/songPage';
 import { LoadStatus } from '../core/widgets/LoadStatus';
 import { BaseAdController } from '../shell/base/BaseAdController';
-import { debugLog } from '../platform/ConsoleLogger';
 import { ReactiveList } from '../platform/reactive';
 import { newUuidV4 } from '../platform/uuid';
 import { cutIntoColumns } from './hotNewsColumns';
@@ -53,32 +52,22 @@ export class MineController extends BaseAdController implements AccountOwner {
   }
 
   /** Another code or a failure keeps the songs shown and marks the load failed. */
-  async loadRecentPlays(): Promise<void> {
-    const end = this.recentPlaysLoad.begin();
-    try {
-      const result = await ApiService.create().searchLogList({ pageSize: RECENT_PAGE_SIZE, page: 1 });
-      if (result.code !== 200) return end('failed');
-      this.recentPlays.assign(songsOf(result));
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+  loadRecentPlays(): Promise<void> {
+    return this.recentPlaysLoad.run(
+      () => ApiService.create().searchLogList({ pageSize: RECENT_PAGE_SIZE, page: 1 }),
+      (result) => this.recentPlays.assign(songsOf(result)),
+    );
   }
 
   /** Another code or a failure (a reply without a list among them) keeps the columns shown and marks the load failed. */
-  async loadHotNews(): Promise<void> {
-    const end = this.hotNewsLoad.begin();
-    try {
-      const result = await ApiService.create().getInfoList({ infoType: HOT_NEWS_INFO_TYPE, limit: HOT_NEWS_LIMIT });
-      if (result.code !== 200) return end('failed');
-      if (!result.data) throw new Error(`hot news without a list: ${String(result)}`);
-      this.hotNewsColumns.assign(cutIntoColumns(result.data));
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+  loadHotNews(): Promise<void> {
+    return this.hotNewsLoad.run(
+      () => ApiService.create().getInfoList({ infoType: HOT_NEWS_INFO_TYPE, limit: HOT_NEWS_LIMIT }),
+      (result) => {
+        if (!result.data) throw new Error(`hot news without a list: ${String(result)}`);
+        this.hotNewsColumns.assign(cutIntoColumns(result.data));
+      },
+    );
   }
 
   logout(): Promise<boolean> {

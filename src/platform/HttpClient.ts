@@ -78,6 +78,15 @@ export function requestUrl(options: HttpRequestOptions): string {
   return url.toString();
 }
 
+/** The URL of a request for a log line: `requestUrl`, or base URL and path as given when they make no URL. */
+export function loggedRequestUrl(options: HttpRequestOptions): string {
+  try {
+    return requestUrl(options);
+  } catch {
+    return options.baseUrl + options.path;
+  }
+}
+
 type Step<T> = { kind: 'next'; value: T } | { kind: 'resolve'; value: HttpResponse } | { kind: 'reject'; value: HttpError };
 
 /** Runs one hook and waits for the way it hands its object on (or a failure it throws). */

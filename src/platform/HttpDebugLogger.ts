@@ -1,6 +1,6 @@
 import { debugLog } from './ConsoleLogger';
 import {
-  requestUrl,
+  loggedRequestUrl,
   type ErrorHandler,
   type HttpError,
   type HttpInterceptor,
@@ -49,7 +49,7 @@ export class HttpDebugLogger implements HttpInterceptor {
   onRequest(options: HttpRequestOptions, handler: RequestHandler): void {
     this.write(() => [
       '*** Request ***',
-      `uri: ${urlOf(options)}`,
+      `uri: ${loggedRequestUrl(options)}`,
       `method: ${options.method}`,
       ...this.headerLines(options.headers),
       ...this.bodyLines(options.body),
@@ -60,7 +60,7 @@ export class HttpDebugLogger implements HttpInterceptor {
   onResponse(response: HttpResponse, handler: ResponseHandler): void {
     this.write(() => [
       '*** Response ***',
-      `uri: ${urlOf(response.request)}`,
+      `uri: ${loggedRequestUrl(response.request)}`,
       `statusCode: ${response.statusCode}`,
       ...this.headerLines(response.headers),
       ...this.bodyLines(response.data),
@@ -71,7 +71,7 @@ export class HttpDebugLogger implements HttpInterceptor {
   onError(error: HttpError, handler: ErrorHandler): void {
     this.write(() => [
       '*** HttpError ***',
-      `uri: ${urlOf(error.request)}`,
+      `uri: ${loggedRequestUrl(error.request)}`,
       `${error.kind}: ${error.message}`,
       ...(error.response ? [`statusCode: ${error.response.statusCode}`, ...this.bodyLines(error.response.data)] : []),
     ]);
@@ -101,14 +101,6 @@ export class HttpDebugLogger implements HttpInterceptor {
     const text = bodyText(body);
     const cut = text.length > this.maxBodyChars ? `${text.slice(0, this.maxBodyChars)}… (${text.length - this.maxBodyChars} more)` : text;
     return [`body: ${cut}`];
-  }
-}
-
-function urlOf(options: HttpRequestOptions): string {
-  try {
-    return requestUrl(options);
-  } catch {
-    return options.baseUrl + options.path;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { ReactiveList, ReactiveValue } from './reactive';
+import { DerivedList, DerivedValue, ReactiveList, ReactiveValue } from './reactive';
 
 describe('ReactiveValue', () => {
   it('notifies listeners on a change and on refresh, but not on an equal write', () => {
@@ -73,5 +73,45 @@ describe('ReactiveList', () => {
     list.assign(after);
     stop();
     expect(read).toEqual([before, after]);
+  });
+});
+
+describe('derived state', () => {
+  it('a derived value follows its sources; its observers rebuild only when the result changes, and peek subscribes nobody', () => {
+    const songs = new ReactiveList<string>(['a', 'b']);
+    const selected = new ReactiveList<string>();
+    const allSelected = new DerivedValue(() => songs.length > 0 && songs.value.every((song) => selected.value.includes(song)));
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(allSelected.value));
+    let peeks = 0;
+    const stopPeeking = autorun(() => {
+      allSelected.peek();
+      peeks++;
+    });
+    selected.add('a');
+    selected.add('b');
+    songs.add('c');
+    selected.add('c');
+    songs.clear();
+    stop();
+    stopPeeking();
+    expect(seen).toEqual([false, true, false, true, false]);
+    expect(peeks).toBe(1);
+  });
+
+  it('a derived list follows its sources, is read as a list, and tells its listeners only of a changed result', () => {
+    const charts = new ReactiveValue<readonly (readonly string[])[]>([['a', 'b'], ['c'], []]);
+    const tab = new ReactiveValue(0);
+    const shown = new DerivedList(() => charts.value[tab.value]);
+    const heard: string[][] = [];
+    const stop = shown.listen((elements) => heard.push([...elements]));
+    tab.value = 1;
+    tab.value = 1;
+    charts.value = [['a', 'b'], ['c'], ['d']];
+    tab.value = 2;
+    tab.value = 0;
+    stop();
+    expect(heard).toEqual([['c'], ['d'], ['a', 'b']]);
+    expect([shown.length, shown.at(1), shown.toArray(), shown.value]).toEqual([2, 'b', ['a', 'b'], ['a', 'b']]);
   });
 });

@@ -1,4 +1,4 @@
-import { compareShallow, computed, configure, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { compareShallow, computed, configure, observable, reaction, runInAction, untracked, type IObservableArray } from 'mobx';
 import { Observer, observer } from 'mobx-react-lite';
 
 // Controllers change reactive fields from plain methods and async continuations; every write
@@ -10,7 +10,8 @@ configure({ enforceActions: 'never' });
 // `refresh` is needed after it. A plain write (`value =`, `add`, `removeAt`, ...) notifies only a
 // change; `refresh` notifies after an element was changed in place. Listeners (`listen`) differ
 // in one point: a value's hear every assignment, a list's compare the elements and hear an
-// assignment only when they differ.
+// assignment only when they differ. State that follows from other state is a `DerivedValue` or a
+// `DerivedList`, which nothing writes: no method has to keep a copy of it in step.
 
 /** An observable value: views that read `value` rebuild when it changes or is refreshed. */
 export class ReactiveValue<T> {
@@ -58,8 +59,16 @@ export class ReactiveValue<T> {
   }
 }
 
+/** What a view reads of a list, whether the list is held (`ReactiveList`) or computed (`DerivedList`). */
+export interface ReadableList<T> {
+  readonly value: readonly T[];
+  readonly length: number;
+  at(index: number): T | undefined;
+  toArray(): T[];
+}
+
 /** An observable list; views that read it rebuild when it changes. */
-export class ReactiveList<T> {
+export class ReactiveList<T> implements ReadableList<T> {
   private readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
   // Bumped by `refresh`, so that a refresh costs the same however long the list is.
   private readonly version = observable.box(0);
@@ -149,6 +158,61 @@ export class ReactiveList<T> {
   private observeContent(): void {
     this.version.get();
     this.assignments.get();
+  }
+}
+
+/**
+ * A value computed from reactive fields: views that read `value` rebuild when the result changes.
+ * While something observes it, it is computed again only after a field it read has changed.
+ */
+export class DerivedValue<T> {
+  private readonly cell;
+
+  constructor(compute: () => T) {
+    this.cell = computed(compute);
+  }
+
+  get value(): T {
+    return this.cell.get();
+  }
+
+  /** The value without subscribing the caller. */
+  peek(): T {
+    return untracked(() => this.cell.get());
+  }
+}
+
+/** A list computed from reactive fields, read as a `ReactiveList` is; its observers hear a change of the result only. */
+export class DerivedList<T> implements ReadableList<T> {
+  private readonly cell;
+  private readonly size;
+
+  constructor(compute: () => readonly T[]) {
+    this.cell = computed(compute);
+    this.size = computed(() => this.cell.get().length);
+  }
+
+  /** The current elements (observed); do not mutate the returned array. */
+  get value(): readonly T[] {
+    return this.cell.get();
+  }
+
+  /** The number of elements (observed): a view that reads only this rebuilds when the number changes. */
+  get length(): number {
+    return this.size.get();
+  }
+
+  at(index: number): T | undefined {
+    return this.cell.get()[index];
+  }
+
+  toArray(): T[] {
+    return this.cell.get().slice();
+  }
+
+  /** Calls `callback` after each change of the elements; returns the unsubscribe function. */
+  listen(callback: (elements: readonly T[]) => void): () => void {
+    return reaction(() => this.cell.get(), callback, { equals: compareShallow });
   }
 }
 

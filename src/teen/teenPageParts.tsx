@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { AppScaffold } from '../core/widgets/AppScaffold';
 import { AssetIcon } from '../core/widgets/AssetIcon';
 import { AssetRef } from '../core/widgets/AssetRef';
-import { hGap, linkSpan, richText, textSpan } from '../core/widgets/blocks';
+import { hGap, linkSpan, richText, textSpan, vGap } from '../core/widgets/blocks';
+import { PinCodeField } from '../platform/PinCodeField';
 import { screenWidth, w } from '../platform/ScreenAdapter';
+import type { InputFocus, TextInputController } from '../platform/textInput';
 import { contactService } from './teenHooks';
 
 export const TEEN_TITLE = '青少年模式';
@@ -56,7 +58,7 @@ function ServiceLink() {
 }
 
 /** A page's headline: a blue word and a dark rest, 28 sp, 15 units from the left. */
-export function PinHeadline({ accent, rest }: { accent: string; rest: string }) {
+function PinHeadline({ accent, rest }: { accent: string; rest: string }) {
   return (
     <h2 style={{ margin: 0, paddingLeft: w(15), textAlign: 'left' }}>
       {richText([textSpan(accent, { size: 28, weight: 600, color: BLUE }), textSpan(rest, { size: 28, weight: 600, color: DARK })])}
@@ -65,8 +67,35 @@ export function PinHeadline({ accent, rest }: { accent: string; rest: string }) 
 }
 
 /** A grey 14 sp line under the headline, 15 units from the left (and the right). */
-export function PinHint({ runs }: { runs: readonly ReactNode[] }) {
+function PinHint({ runs }: { runs: readonly ReactNode[] }) {
   return <div style={{ padding: `0 ${w(15)}` }}>{richText(runs, { align: 'left' })}</div>;
 }
 
 export const greyRun = (text: string, weight = 500) => textSpan(text, { color: GREY, weight });
+
+export interface PinEntryProps {
+  /** The headline's blue word and its dark rest. */
+  accent: string;
+  rest: string;
+  /** The grey line under the headline. */
+  hint: readonly ReactNode[];
+  /** Space between the hint and the PIN cells, in width units. */
+  fieldGap: number;
+  /** The page controller's PIN field. */
+  pin: { pinController: TextInputController; pinFocus: InputFocus };
+  onCompleted: (pin: string) => void;
+}
+
+/** What every PIN page shows under its bar: the headline, the hint and the PIN cells. */
+export function PinEntry({ accent, rest, hint, fieldGap, pin, onCompleted }: PinEntryProps) {
+  return (
+    <>
+      {vGap(w(148))}
+      <PinHeadline accent={accent} rest={rest} />
+      {vGap(w(15))}
+      <PinHint runs={hint} />
+      {vGap(w(fieldGap))}
+      <PinCodeField controller={pin.pinController} focus={pin.pinFocus} onCompleted={onCompleted} />
+    </>
+  );
+}

@@ -29,11 +29,6 @@ export class LoginController extends WeChatLoginController {
     requestWechatAuthorization(this.wechatClient);
   }
 
-  /** The agreement box was tapped. */
-  setAgreed(agreed: boolean): void {
-    this.agreed.value = agreed;
-  }
-
   retryWechatLogin(): void {
     this.agreeAndRetry(() => this.wechatLogin());
   }

@@ -30,6 +30,11 @@ export abstract class WeChatLoginController extends BaseController {
     this.wechatClient.clearResponseListeners();
   }
 
+  /** The agreement box was tapped. */
+  setAgreed(agreed: boolean): void {
+    this.agreed.value = agreed;
+  }
+
   /** The agreement dialog's consent: the box is ticked and `action` runs again once the dialog has gone. */
   protected agreeAndRetry(action: () => Promise<void>): void {
     this.agreed.value = true;

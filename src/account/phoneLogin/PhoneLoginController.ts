@@ -146,11 +146,6 @@ export class PhoneLoginController extends WeChatLoginController {
     if (record) await completeLogin(record, this);
   }
 
-  /** The agreement box was tapped. */
-  setAgreed(agreed: boolean): void {
-    this.agreed.value = agreed;
-  }
-
   retryLogin(): void {
     this.agreeAndRetry(() => this.login());
   }

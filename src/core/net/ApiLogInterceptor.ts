@@ -1,5 +1,5 @@
 import {
-  requestUrl,
+  loggedRequestUrl,
   type ErrorHandler,
   type HttpError,
   type HttpInterceptor,
@@ -66,7 +66,7 @@ export class ApiLogInterceptor implements HttpInterceptor {
   onRequest(options: HttpRequestOptions, handler: RequestHandler): void {
     const log = appLogger();
     log.debug('请求数据method = ' + options.method);
-    log.fatal('请求url = ' + safeUrl(options));
+    log.fatal('请求url = ' + loggedRequestUrl(options));
     log.debug('请求头headers = ' + textOf(masked(options.headers)));
     log.info('请求参数params = ' + textOf(maskedBody(options.body)));
     handler.next(options);
@@ -86,13 +86,5 @@ export class ApiLogInterceptor implements HttpInterceptor {
     log.error('请求异常信息:message = ' + error.message);
     log.error('请求异常信息: ' + (error.response ? textOf(masked(error.response.data)) : 'null'));
     handler.next(error);
-  }
-}
-
-function safeUrl(options: HttpRequestOptions): string {
-  try {
-    return requestUrl(options);
-  } catch {
-    return options.baseUrl + options.path;
   }
 }

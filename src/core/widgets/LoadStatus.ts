@@ -1,3 +1,4 @@
+import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveValue } from '../../platform/reactive';
 
 /** Where the load of a list stands: no reply yet, a reply that said what there is, or a failure. */
@@ -18,6 +19,24 @@ export class LoadStatus {
     return (outcome) => {
       if (ticket === this.latest) this.phase.value = outcome;
     };
+  }
+
+  /**
+   * One load from the server: `request` asks, and `show` puts the data of a code-200 reply on the
+   * screen, throwing when the reply lacks it. Another code or any failure keeps what is shown and
+   * marks the load failed; failures are logged, never thrown.
+   */
+  async run<R extends { code: number | null }>(request: () => Promise<R>, show: (result: R) => void): Promise<void> {
+    const end = this.begin();
+    try {
+      const result = await request();
+      if (result.code !== 200) return end('failed');
+      show(result);
+      end('loaded');
+    } catch (error) {
+      debugLog(error);
+      end('failed');
+    }
   }
 
   get failed(): boolean {

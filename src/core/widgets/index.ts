@@ -8,7 +8,6 @@ export * from './EmptyView';
 export * from './AppTitleBar';
 export * from './AppScaffold';
 export * from './SongListItem';
-export * from './KeepAlive';
 export * from './RefreshStyles';
 export * from './ConfirmDialog';
 export * from './PermissionSettingsDialog';

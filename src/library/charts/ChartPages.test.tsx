@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAdController } from '../../shell/base/BaseAdController';
-import { NetworkSongItem, SongClassifyType } from '../../core/data/models';
+import { NetworkSongItem, NewRankItemDate, SongClassifyType } from '../../core/data/models';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
@@ -93,10 +93,7 @@ describe('RankPage', () => {
   beforeEach(() => {
     rank = open('/rank', RankController);
     act(() => {
-      rank.trendList = songs(2, 1);
-      rank.soaringList = songs(3, 10);
-      rank.hotList = [];
-      rank.currentList.assign(rank.trendList);
+      rank.ranks.value = new NewRankItemDate({ newRanks: songs(2, 1), oldRanks: songs(3, 10), hotRanks: [] });
     });
   });
 

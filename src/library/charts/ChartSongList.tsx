@@ -7,7 +7,7 @@ import { LoadingView } from '../../core/widgets/LoadingView';
 import type { LoadStatus } from '../../core/widgets/LoadStatus';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import type { Length } from '../../core/widgets/styles';
-import { reactiveComponent, type ReactiveList } from '../../platform/reactive';
+import { reactiveComponent, type ReadableList } from '../../platform/reactive';
 import type { HomeController } from '../home/HomeController';
 
 /** Where a list shows its feed ad: after its second row. */
@@ -17,7 +17,7 @@ export interface ListAdSlot {
 }
 
 export interface ChartSongListProps {
-  songs: ReactiveList<NetworkSongItem>;
+  songs: ReadableList<NetworkSongItem>;
   home: HomeController;
   /** CSS padding around the rows. */
   padding: string;

@@ -1,9 +1,8 @@
 import { TickerController } from '../../shell/base/TickerController';
-import type { NetworkSongItem } from '../../core/data/models';
+import { NewRankItemDate, type NetworkSongItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
 import { LoadStatus } from '../../core/widgets/LoadStatus';
-import { debugLog } from '../../platform/ConsoleLogger';
-import { ReactiveList, ReactiveValue } from '../../platform/reactive';
+import { DerivedList, ReactiveValue } from '../../platform/reactive';
 import { TabController } from './TabController';
 
 /** The tab labels of the chart page, in tab order. */
@@ -12,16 +11,15 @@ export const RANK_TABS = ['潮流', '飙升', '热歌'] as const;
 /** The chart page: three server charts, one of them shown at a time. */
 export class RankController extends TickerController {
   tabController!: TabController;
-  /** The songs the page shows: a copy of the chart of the highlighted tab. */
-  readonly currentList = new ReactiveList<NetworkSongItem>();
-  /** "潮流": `new_rank` of the reply. */
-  trendList: readonly NetworkSongItem[] = [];
-  /** "飙升": `old_rank` of the reply. */
-  soaringList: readonly NetworkSongItem[] = [];
-  /** "热歌": `hot_rank` of the reply. */
-  hotList: readonly NetworkSongItem[] = [];
+  /** The three charts of the last reply that had them; all empty before it. */
+  readonly ranks = new ReactiveValue(new NewRankItemDate());
   /** 0 "潮流", 1 "飙升", 2 "热歌". */
   readonly selectedTab = new ReactiveValue(0);
+  /**
+   * The songs the page shows: the chart of the highlighted tab, also when the tab was chosen
+   * while the charts loaded.
+   */
+  readonly currentList = new DerivedList(() => this.chartOf(this.selectedTab.value));
   readonly ranksLoad = new LoadStatus();
 
   override onInit(): void {
@@ -36,11 +34,24 @@ export class RankController extends TickerController {
     this.showPageInterstitial();
   }
 
-  /** Highlights tab `index` and shows its chart; the highlighted tab again changes nothing. */
+  /** "潮流": `new_rank` of the reply. */
+  get trendList(): readonly NetworkSongItem[] {
+    return this.ranks.value.newRanks;
+  }
+
+  /** "飙升": `old_rank` of the reply. */
+  get soaringList(): readonly NetworkSongItem[] {
+    return this.ranks.value.oldRanks;
+  }
+
+  /** "热歌": `hot_rank` of the reply. */
+  get hotList(): readonly NetworkSongItem[] {
+    return this.ranks.value.hotRanks;
+  }
+
+  /** Highlights tab `index`, whose chart the page then shows; the highlighted tab again changes nothing. */
   selectTab(index: number): void {
-    if (this.selectedTab.peek() === index) return;
     this.selectedTab.value = index;
-    this.currentList.assign(this.chartOf(index));
   }
 
   /** The chart of tab `index` (0 to 2). */
@@ -49,22 +60,13 @@ export class RankController extends TickerController {
   }
 
   /** Loads the three charts; the page then shows the highlighted tab's. A failure leaves every chart empty and is marked. */
-  async loadRanks(): Promise<void> {
-    const end = this.ranksLoad.begin();
-    try {
-      const result = await ApiService.create().getSongsRankList({});
-      if (result.code !== 200) return end('failed');
-      const ranks = result.data;
-      if (!ranks) throw new Error(`charts without data: ${String(result)}`);
-      this.trendList = ranks.newRanks;
-      this.soaringList = ranks.oldRanks;
-      this.hotList = ranks.hotRanks;
-      // A tab may have been chosen while the charts loaded: the page shows the chart of that tab.
-      this.currentList.assign(this.chartOf(this.selectedTab.peek()));
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+  loadRanks(): Promise<void> {
+    return this.ranksLoad.run(
+      () => ApiService.create().getSongsRankList({}),
+      (result) => {
+        if (!result.data) throw new Error(`charts without data: ${String(result)}`);
+        this.ranks.value = result.data;
+      },
+    );
   }
 }

@@ -1,13 +1,9 @@
-import { BaseAdController } from '../../shell/base/BaseAdController';
-import { SongClassifyType, type NetworkSongItem } from '../../core/data/models';
-import { LoadStatus } from '../../core/widgets/LoadStatus';
+import { SongClassifyType } from '../../core/data/models';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';
-import { ReactiveList } from '../../platform/reactive';
-import { newUuidV4 } from '../../platform/uuid';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { shareSceneOf } from '../../player/share';
-import { loadRandomSongs } from './loadRandomSongs';
+import { RandomSongsController } from './RandomSongsController';
 import { songClassifyInfo } from './songClassifyInfo';
 
 /** The text a category is shared with: 分享歌单《伤感》. */
@@ -19,13 +15,9 @@ export function songClassifyShareText(type: SongClassifyType): string {
  * The song-category page: a random selection of songs (the same request for every category)
  * under the category's header, shared to WeChat as a text.
  */
-export class SongClassifyController extends BaseAdController {
+export class SongClassifyController extends RandomSongsController {
   /** The category shown: the route argument. */
   classifyType!: SongClassifyType;
-  /** The list's feed-ad slot. */
-  readonly adId = newUuidV4();
-  readonly songs = new ReactiveList<NetworkSongItem>();
-  readonly songsLoad = new LoadStatus();
   readonly shareClient = new WeChatClient();
 
   override onInit(): void {
@@ -36,16 +28,6 @@ export class SongClassifyController extends BaseAdController {
       throw new TypeError(`the song-category page needs a SongClassifyType, got ${String(argument)}`);
     this.classifyType = argument;
     void this.loadSongs();
-  }
-
-  /** The first frame is drawn: the page's one interstitial. */
-  override onReady(): void {
-    super.onReady();
-    this.showPageInterstitial();
-  }
-
-  loadSongs(): Promise<void> {
-    return loadRandomSongs(this.songs, this.songsLoad);
   }
 
   /** The share panel's choice: 0 a chat, 1 the moments, anything else nothing. The outcome is not shown. */

@@ -1,20 +1,16 @@
 import type { NetworkSongItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
-import { AssetRef } from '../../core/widgets/AssetRef';
-import { appText, hGap, vGap } from '../../core/widgets/blocks';
+import { vGap } from '../../core/widgets/blocks';
+import { PlayAllCard } from '../../core/widgets/PlayAll';
 import { showToast } from '../../core/widgets/showToast';
-import { noTapHighlight } from '../../core/widgets/styles';
-import type { ReactiveList } from '../../platform/reactive';
+import type { ReadableList } from '../../platform/reactive';
 import { findInstance, registerInstance } from '../../platform/registry';
-import { argb, h, r, screenWidth, w } from '../../platform/ScreenAdapter';
+import { h, screenWidth, w } from '../../platform/ScreenAdapter';
 import { ShareAction } from '../../player/share';
 import { HomeController } from '../home/HomeController';
 import { ChartSongList } from './ChartSongList';
 import { songClassifyInfo } from './songClassifyInfo';
 import { SongClassifyController } from './SongClassifyController';
-import { Tappable } from '../../platform/Tappable';
-
-export const playAllIcon = new AssetRef('assets/images/home/ic_play_blue.png');
 
 export interface SongClassifyPageProps {
   controller: SongClassifyController;
@@ -33,36 +29,7 @@ export function SongClassifyPage({ controller, home }: SongClassifyPageProps) {
         })}
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {vGap(w(190))}
-          <div
-            style={{
-              flexShrink: 0,
-              margin: `0 ${w(15)}`,
-              height: w(80),
-              boxSizing: 'border-box',
-              background: argb(0xccffffff),
-              border: `1px solid ${argb(0xffffffff)}`,
-              borderRadius: r(15),
-              display: 'flex',
-              alignItems: 'center',
-              paddingLeft: w(15),
-            }}
-          >
-            <Tappable
-              onClick={() => SongClassifyPage.playAll(home, controller.songs)}
-              style={{
-                ...noTapHighlight,
-                display: 'flex',
-                alignItems: 'center',
-                padding: `${w(8)} ${w(15)}`,
-                borderRadius: 9999,
-                background: argb(0xff1693ff),
-              }}
-            >
-              {playAllIcon.image({ width: w(16), height: w(16) })}
-              {hGap(w(5))}
-              {appText('播放全部', { weight: 600, color: 0xffffffff })}
-            </Tappable>
-          </div>
+          <PlayAllCard onPlayAll={() => SongClassifyPage.playAll(home, controller.songs)} />
           <ChartSongList
             songs={controller.songs}
             home={home}
@@ -78,11 +45,20 @@ export function SongClassifyPage({ controller, home }: SongClassifyPageProps) {
   );
 }
 
-/** "播放全部": the list from its first song on the now-playing page; with no songs, a toast. */
-SongClassifyPage.playAll = function playAll(home: HomeController, songs: ReactiveList<NetworkSongItem>): void {
+const toastNoSongs = () => showToast('暂无可播放音乐');
+
+/**
+ * "播放全部" of a list page: the list from its first song on the now-playing page; with no songs,
+ * `whenEmpty`, by default the toast "暂无可播放音乐".
+ */
+SongClassifyPage.playAll = function playAll(
+  home: HomeController,
+  songs: ReadableList<NetworkSongItem>,
+  whenEmpty: () => void = toastNoSongs,
+): void {
   const list = songs.toArray();
   if (list.length === 0) {
-    showToast('暂无可播放音乐');
+    whenEmpty();
     return;
   }
   home.playSong(list[0], true, list);

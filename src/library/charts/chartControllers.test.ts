@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { BaseAdController } from '../../shell/base/BaseAdController';
-import { NetworkSongItem, SongClassifyType } from '../../core/data/models';
+import { NetworkSongItem, NewRankItemDate, SongClassifyType } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
@@ -133,7 +133,7 @@ describe('RankController', () => {
     expect(rank.currentList.value).toBe(shown);
     expect(changes).toBe(0);
     stop();
-    rank.hotList = [];
+    rank.ranks.value = new NewRankItemDate({ ...rank.ranks.peek(), hotRanks: [] });
     RankPage.selectTab(rank, 2);
     expect(rank.currentList.length).toBe(0);
     RankPage.selectTab(rank, 1);

@@ -56,32 +56,28 @@ function PreviewRow({ song, first }: { song: NetworkSongItem; first: boolean }) 
 /** In place of the preview rows when their load failed: says so, and "重试" loads the home page's failed sections again. */
 function PreviewFailed({ home }: { home: HomeController }) {
   return (
-    <div data-preview-failed style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(10) }}>
+    // Positioned, so that it lies above the card's button and its retry takes its own taps.
+    <div data-preview-failed style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(10) }}>
       {appText(LOAD_FAILED_TEXT, { size: 12, color: 0xff727272 })}
-      <Tappable
-        onClick={(event) => {
-          // The card itself opens its category; the retry stays on the home page.
-          event.stopPropagation();
-          void home.reloadFailed();
-        }}
-        style={noTapHighlight}
-      >
+      <Tappable onClick={() => void home.reloadFailed()} style={noTapHighlight}>
         {appText(RETRY_TEXT, { size: 12, weight: 600, color: 0xff1693ff })}
       </Tappable>
     </div>
   );
 }
 
-/** One chart card: its title and the few preview songs of its list (no taps of their own). */
+/**
+ * One chart card: its title and the few preview songs of its list. The card opens its category
+ * through a transparent button over the whole card, drawn above its texts; a failed preview's
+ * retry is drawn above that button, not inside it, since a button holds no other.
+ */
 const ChartCardView = reactiveComponent(function ChartCardView({ home, card }: { home: HomeController; card: ChartCard }) {
   const songs = card.preview(home).value;
   const phase = card.load(home).phase.value;
   return (
     <div
       data-chart-card={card.title}
-      onClick={() => openRankClassify(card)}
       style={{
-        ...noTapHighlight,
         position: 'relative',
         boxSizing: 'border-box',
         width: w(150),
@@ -94,7 +90,13 @@ const ChartCardView = reactiveComponent(function ChartCardView({ home, card }: {
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'absolute', top: w(10), right: w(10) }}>{card.icon.image({ width: w(30), height: w(30) })}</div>
+      {/* The card clips what lies outside it: the focus ring is drawn inside its edge. */}
+      <Tappable
+        aria-label={card.title}
+        onClick={() => openRankClassify(card)}
+        style={{ ...noTapHighlight, position: 'absolute', inset: 0, borderRadius: r(15), outlineOffset: -2 }}
+      />
+      <div style={{ position: 'absolute', top: w(10), right: w(10), pointerEvents: 'none' }}>{card.icon.image({ width: w(30), height: w(30) })}</div>
       {appText(card.title, { size: 14, weight: 500, color: 0xff111111 })}
       {songs.length === 0 && phase === 'failed' ? <PreviewFailed home={home} /> : null}
       {songs.length === 0 && phase === 'loading' ? <LoadingView topGap={w(20)} size={22} /> : null}
@@ -112,8 +114,7 @@ export function ChartCards({ home }: { home: HomeController }) {
       {vGap(w(15))}
       {appText('精选歌单', { size: 16, weight: 600, color: 0xff1a1a1b })}
       {vGap(w(10))}
-      {/* The cards are no buttons (a card holds its retry), so the strip itself takes the keyboard to scroll. */}
-      <div tabIndex={0} style={{ display: 'flex', gap: w(15), height: w(136), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <div style={{ display: 'flex', gap: w(15), height: w(136), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {chartCards.map((card) => (
           <ChartCardView key={card.title} home={home} card={card} />
         ))}

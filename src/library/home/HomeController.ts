@@ -85,16 +85,10 @@ export class HomeController extends LaunchTaskController {
 
   async loadMusicBox(): Promise<void> {
     this.page.value = 1;
-    const end = this.musicBoxLoad.begin();
-    try {
-      const result = await ApiService.create().getSongList({ pageSize: MUSIC_BOX_PAGE_SIZE, page: this.page.peek() });
-      if (result.code !== 200) return end('failed');
-      this.musicBox.assign(songsOf(result));
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+    await this.musicBoxLoad.run(
+      () => ApiService.create().getSongList({ pageSize: MUSIC_BOX_PAGE_SIZE, page: this.page.peek() }),
+      (result) => this.musicBox.assign(songsOf(result)),
+    );
   }
 
   loadHotPreview(): Promise<void> {
@@ -121,17 +115,11 @@ export class HomeController extends LaunchTaskController {
   }
 
   /** Random songs, not chart data: each card asks on its own, with its own page size of 10 to 29. */
-  private async loadPreview(target: ReactiveList<NetworkSongItem>, status: LoadStatus): Promise<void> {
-    const end = status.begin();
-    try {
-      const result = await ApiService.create().randList({ pageSize: 10 + randomInt(20), page: 1 });
-      if (result.code !== 200) return end('failed');
-      target.assign(songsOf(result).slice(0, PREVIEW_LENGTH));
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+  private loadPreview(target: ReactiveList<NetworkSongItem>, status: LoadStatus): Promise<void> {
+    return status.run(
+      () => ApiService.create().randList({ pageSize: 10 + randomInt(20), page: 1 }),
+      (result) => target.assign(songsOf(result).slice(0, PREVIEW_LENGTH)),
+    );
   }
 
   /**

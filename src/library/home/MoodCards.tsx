@@ -40,6 +40,7 @@ export function playMood(home: HomeController, mood: MoodSheet): void {
   home.playSong(songs[randomInt(songs.length)], false);
 }
 
+/** A mood card: the card opens its category, its play icon (a button over the card, not inside it) plays in place. */
 function MoodCard({ home, mood, selected }: { home: HomeController; mood: MoodSheet; selected: boolean }) {
   return (
     <div data-mood-card={mood.title} data-selected={selected} style={{ position: 'relative', width: w(110), height: w(90), flexShrink: 0 }}>
@@ -48,12 +49,14 @@ function MoodCard({ home, mood, selected }: { home: HomeController; mood: MoodSh
           {selectedDecoration.image({ width: w(90), height: w(90) })}
         </div>
       ) : null}
-      <div
+      {/* The strip clips what lies above and below the cards: the focus ring is drawn inside the card's edge. */}
+      <Tappable
         onClick={() => openMoodClassify(home, mood)}
         style={{
           ...noTapHighlight,
           position: 'absolute',
           inset: 0,
+          outlineOffset: -2,
           boxSizing: 'border-box',
           padding: w(10),
           backgroundImage: `url("${mood.background.url}")`,
@@ -66,20 +69,14 @@ function MoodCard({ home, mood, selected }: { home: HomeController; mood: MoodSh
         {appText(mood.title, { size: 14, weight: 600, color: 0xffffffff })}
         {vGap(w(2))}
         {appText(mood.subtitle, { size: 11, weight: 600, color: 0xe6ffffff, maxLines: 1, overflow: 'ellipsis' })}
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Tappable
-            aria-label={`播放${mood.title}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              playMood(home, mood);
-            }}
-            style={noTapHighlight}
-          >
-            {playIcon.image({ width: w(20), height: w(20) })}
-          </Tappable>
-        </div>
-      </div>
+      </Tappable>
+      <Tappable
+        aria-label={`播放${mood.title}`}
+        onClick={() => playMood(home, mood)}
+        style={{ ...noTapHighlight, position: 'absolute', right: w(10), bottom: w(10) }}
+      >
+        {playIcon.image({ width: w(20), height: w(20) })}
+      </Tappable>
     </div>
   );
 }

@@ -153,6 +153,20 @@ describe('removing', () => {
     expect(controller.allSelected.value).toBe(false);
   });
 
+  it('a deletion that fails keeps its song, the others go, and nothing is left selected', async () => {
+    const controller = await open(await storedSheet(1, [1, 2, 3]));
+    const deleteSong = database.deleteSheetSong.bind(database);
+    vi.spyOn(database, 'deleteSheetSong').mockImplementation((sheetId, song) =>
+      song.songId === 2 ? Promise.reject(new Error('disk full')) : deleteSong(sheetId, song),
+    );
+    SongSheetDetailPage.manageToggle(controller);
+    SongSheetDetailPage.toggleSelectAll(controller);
+    expect(controller.allSelected.value).toBe(true);
+    await controller.removeSelected();
+    expect(ids(controller.songs.value)).toEqual([2]);
+    expect([controller.selected.length, controller.allSelected.value, controller.manageMode.value]).toEqual([0, false, true]);
+  });
+
   it('with nothing selected deletes nothing and reloads', async () => {
     const controller = await open(await storedSheet(1, [1, 2]));
     await database.insertRecord('song_table', new NetworkSongItem({ songId: 5, songSheetId: controller.sheet.dataId!, name: '新' }));

@@ -3,7 +3,7 @@ import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { SongSheetItem, type NetworkSongItem } from '../../core/data/models';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { routeArguments } from '../../platform/navigator';
-import { ReactiveList, ReactiveValue } from '../../platform/reactive';
+import { DerivedValue, ReactiveList, ReactiveValue } from '../../platform/reactive';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { shareSceneOf } from '../../player/share';
 
@@ -35,7 +35,11 @@ export class SongSheetDetailController extends BaseAdController {
   readonly headerImage = new ReactiveValue('');
   /** Rows toggle their selection instead of playing. */
   readonly manageMode = new ReactiveValue(false);
-  readonly allSelected = new ReactiveValue(false);
+  /** Every song of a sheet with songs is selected: "全选" then reads "取消全选". */
+  readonly allSelected = new DerivedValue(() => {
+    const chosen = new Set(this.selected.value);
+    return this.songs.length > 0 && this.songs.value.every((song) => chosen.has(song));
+  });
   /** The last read of the songs failed (the database did not open): the page says so instead of "no songs". */
   readonly readFailed = new ReactiveValue(false);
   readonly weChat = new WeChatClient();
@@ -74,10 +78,7 @@ export class SongSheetDetailController extends BaseAdController {
     }
     this.readFailed.value = false;
     this.songs.assign(songs);
-    if (this.songs.length === 0) {
-      this.allSelected.value = false;
-      this.manageMode.value = false;
-    }
+    if (this.songs.length === 0) this.manageMode.value = false;
   }
 
   /** "管理" / "完成": the selection is kept, so it survives leaving and re-entering manage mode. */
@@ -90,18 +91,12 @@ export class SongSheetDetailController extends BaseAdController {
     const index = this.selected.toArray().indexOf(song);
     if (index >= 0) this.selected.removeAt(index);
     else this.selected.add(song);
-    this.updateAllSelected();
   }
 
   /** "全选" / "取消全选". */
   toggleSelectAll(): void {
     const selectAll = !this.allSelected.peek();
     this.selected.assign(selectAll ? this.songs.toArray() : []);
-    this.updateAllSelected();
-  }
-
-  private updateAllSelected(): void {
-    this.allSelected.value = this.selected.length === this.songs.length;
   }
 
   /**

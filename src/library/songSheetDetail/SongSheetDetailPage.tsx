@@ -2,13 +2,14 @@ import type { NetworkSongItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
 import { AssetImage } from '../../core/widgets/AssetRef';
 import { appText, hGap, roundButton, vGap } from '../../core/widgets/blocks';
+import { PlayAllCard } from '../../core/widgets/PlayAll';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { reactiveComponent } from '../../platform/reactive';
 import { findInstance, registerInstance } from '../../platform/registry';
-import { argb, r, screenWidth, w } from '../../platform/ScreenAdapter';
+import { r, screenWidth, w } from '../../platform/ScreenAdapter';
 import { ShareAction } from '../../player/share';
-import { playAllIcon, SongClassifyPage } from '../charts/SongClassifyPage';
+import { SongClassifyPage } from '../charts/SongClassifyPage';
 import { HomeController } from '../home/HomeController';
 import { SongSheetDetailController } from './SongSheetDetailController';
 import { selectMark, SongSheetSongList, unselectMark } from './SongSheetSongList';
@@ -30,32 +31,10 @@ export function SongSheetDetailPage({ controller, home }: SongSheetDetailPagePro
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <SheetTitle controller={controller} />
           {vGap(w(25))}
-          <div
-            style={{
-              flexShrink: 0,
-              margin: `0 ${w(15)}`,
-              height: w(80),
-              boxSizing: 'border-box',
-              background: argb(0xccffffff),
-              border: `1px solid ${argb(0xffffffff)}`,
-              borderRadius: r(15),
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${w(15)}`,
-            }}
-          >
-            {roundButton(
-              <>
-                {playAllIcon.image({ width: w(16), height: w(16) })}
-                {hGap(w(5))}
-                {appText('播放全部', { weight: 600, color: 0xffffffff })}
-              </>,
-              () => SongClassifyPage.playAll(home, controller.songs),
-              { style: { display: 'flex', alignItems: 'center', padding: `${w(8)} ${w(15)}` } },
-            )}
-            <div style={{ flex: 1 }} />
-            <ManageToggle controller={controller} />
-          </div>
+          <PlayAllCard
+            onPlayAll={() => SongClassifyPage.playAll(home, controller.songs)}
+            trailing={<ManageToggle controller={controller} />}
+          />
           <SongSheetSongList controller={controller} onRowTap={(song) => SongSheetDetailPage.onRowTap(controller, home, song)} />
           <BottomBar controller={controller} />
         </div>

@@ -1,22 +1,17 @@
 import { Fragment } from 'react';
 import type { NetworkSongItem } from '../../core/data/models';
 import { AssetRef } from '../../core/widgets/AssetRef';
-import { hGap, vGap } from '../../core/widgets/blocks';
+import { vGap } from '../../core/widgets/blocks';
 import { EmptyView } from '../../core/widgets/EmptyView';
-import { NetImage } from '../../core/widgets/NetImage';
-import { AppColors, lineClamp, noTapHighlight } from '../../core/widgets/styles';
+import { SongListItem } from '../../core/widgets/SongListItem';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { reactiveComponent } from '../../platform/reactive';
-import { h, r, w } from '../../platform/ScreenAdapter';
+import { h, w } from '../../platform/ScreenAdapter';
 import { ReadFailedView } from '../songSheets/ReadFailedView';
 import type { SongSheetDetailController } from './SongSheetDetailController';
 
-const coverPlaceholder = new AssetRef('assets/images/home/ic_hold.png');
-const playMark = new AssetRef('assets/images/home/ic_play_hold.png');
 export const selectMark = new AssetRef('assets/images/home/ic_my_song_sheet_detail_select.png');
 export const unselectMark = new AssetRef('assets/images/home/ic_my_song_sheet_detail_unselect.png');
-
-const singleLine = lineClamp(1, true);
 
 export interface SongSheetSongListProps {
   controller: SongSheetDetailController;
@@ -65,33 +60,8 @@ interface SongSheetSongRowProps {
   onTap: (song: NetworkSongItem) => void;
 }
 
-/** One song: cover, name and singer, and at the end its play mark or, in manage mode, its selection mark. */
+/** One song row; in manage mode its selection mark stands at the end in place of the play icon, and a tap on either is the row's. */
 function SongSheetSongRow({ song, mark, onTap }: SongSheetSongRowProps) {
-  return (
-    <div
-      data-song-row
-      data-mark={mark}
-      onClick={() => onTap(song)}
-      style={{ ...noTapHighlight, height: w(56), display: 'flex', alignItems: 'center' }}
-    >
-      <NetImage
-        url={song.coverImgUrl}
-        width={w(56)}
-        height={w(56)}
-        radius={r(10)}
-        placeholder={coverPlaceholder.image({ height: w(56), fit: 'cover' })}
-      />
-      {hGap(w(10))}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-        <span style={{ maxWidth: '100%', fontSize: w(14), fontWeight: 500, color: AppColors.mainText, ...singleLine }}>{song.name}</span>
-        {vGap(w(5))}
-        <span style={{ maxWidth: '100%', fontSize: w(12), fontWeight: 500, color: AppColors.secondaryText, ...singleLine }}>
-          {song.singer}
-        </span>
-      </div>
-      {mark === 'play'
-        ? playMark.image({ height: w(14) })
-        : (mark === 'selected' ? selectMark : unselectMark).image({ width: w(16), height: w(16) })}
-    </div>
-  );
+  const selection = mark === 'play' ? undefined : (mark === 'selected' ? selectMark : unselectMark).image({ width: w(16), height: w(16) });
+  return <SongListItem song={song} mark={mark} onTap={onTap} onPlay={onTap} trailing={selection} />;
 }

@@ -3,6 +3,7 @@ import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import type { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { ApiService } from '../../core/net/ApiService';
+import { songsOf } from '../../core/net/songPage';
 import { LoadStatus } from '../../core/widgets/LoadStatus';
 import { debugLog } from '../../platform/ConsoleLogger';
 import { ReactiveList, type ReactiveValue } from '../../platform/reactive';
@@ -87,19 +88,11 @@ export class MySongSheetController extends BaseAdController {
   }
 
   /** Reloads the first page of favourites; another code or a failure keeps what is shown and is marked. */
-  async loadFavourites(): Promise<void> {
-    const end = this.favouritesLoad.begin();
-    try {
-      const result = await ApiService.create().collectList({ pageSize: FAVOURITES_PAGE_SIZE, page: 1 });
-      if (result.code !== 200) return end('failed');
-      const list = result.data?.list;
-      if (!list) throw new Error(`favourites without a list: ${String(result)}`);
-      this.favourites.assign(list.slice(0, FAVOURITES_PAGE_SIZE));
-      end('loaded');
-    } catch (error) {
-      debugLog(error);
-      end('failed');
-    }
+  loadFavourites(): Promise<void> {
+    return this.favouritesLoad.run(
+      () => ApiService.create().collectList({ pageSize: FAVOURITES_PAGE_SIZE, page: 1 }),
+      (result) => this.favourites.assign(songsOf(result).slice(0, FAVOURITES_PAGE_SIZE)),
+    );
   }
 
   /** Stores a new self-built sheet named `name`, then reloads and tells the other views. */

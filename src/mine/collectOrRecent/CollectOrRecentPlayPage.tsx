@@ -1,9 +1,9 @@
 import { buildFeedAdSlot } from '../../ads/feed';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { AppScaffold } from '../../core/widgets/AppScaffold';
-import { AssetRef } from '../../core/widgets/AssetRef';
 import { LoadFailedView } from '../../core/widgets/EmptyView';
-import { appText, hGap } from '../../core/widgets/blocks';
+import { appText } from '../../core/widgets/blocks';
+import { PlayAllBar } from '../../core/widgets/PlayAll';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
 import { SongListItem } from '../../core/widgets/SongListItem';
 import { noTapHighlight } from '../../core/widgets/styles';
@@ -15,8 +15,6 @@ import { w } from '../../platform/ScreenAdapter';
 import { playSongs } from '../../player/playEntry';
 import { CollectOrRecentPlayController } from './CollectOrRecentPlayController';
 import { Tappable } from '../../platform/Tappable';
-
-const playAllIcon = new AssetRef('assets/images/home/ic_play_blue.png');
 
 /** The row whose feed-ad slot sits directly below it: the second. */
 const AD_ROW = 1;
@@ -41,20 +39,11 @@ const EditAction = reactiveComponent(function EditAction({ controller }: { contr
   );
 });
 
-const PlayAllBar = reactiveComponent(function PlayAllBar({ controller }: { controller: CollectOrRecentPlayController }) {
+/** "播放全部", only while there are songs: the list from its first song. */
+const PlayAllRow = reactiveComponent(function PlayAllRow({ controller }: { controller: CollectOrRecentPlayController }) {
   const first = controller.songs.at(0);
   if (!first) return null;
-  return (
-    <Tappable
-      data-play-all
-      onClick={() => CollectOrRecentPlayPage.playSong(controller, first)}
-      style={{ ...noTapHighlight, flexShrink: 0, display: 'flex', alignItems: 'center', padding: w(16) }}
-    >
-      {playAllIcon.image({ width: w(16) })}
-      {hGap(w(4))}
-      {appText('播放全部', { size: 16, weight: 700, color: 0xff1c1c1c })}
-    </Tappable>
-  );
+  return <PlayAllBar onPlayAll={() => CollectOrRecentPlayPage.playSong(controller, first)} />;
 });
 
 const SongRows = reactiveComponent(function SongRows({ controller }: { controller: CollectOrRecentPlayController }) {
@@ -85,7 +74,7 @@ export function CollectOrRecentPlayPage({ controller }: { controller: CollectOrR
   return (
     <AppScaffold title={title} foregroundColor={0xffffffff} barBackgroundColor={0xff1693ff} actions={<EditAction controller={controller} />}>
       <div data-page="collectOrRecentPlay" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PlayAllBar controller={controller} />
+        <PlayAllRow controller={controller} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshList
             controller={controller.refreshController}

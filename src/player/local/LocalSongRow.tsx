@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import type { NetworkSongItem } from '../../core/data/models';
 import { appIconImage } from '../../core/widgets/AssetIcon';
-import { AssetRef } from '../../core/widgets/AssetRef';
 import { hGap } from '../../core/widgets/blocks';
+import { PlayIconButton, SongRowMain } from '../../core/widgets/SongListItem';
 import { lineClamp, noTapHighlight } from '../../core/widgets/styles';
 import { argb, r, screenWidth, sp, w } from '../../platform/ScreenAdapter';
-import { Tappable } from '../../platform/Tappable';
 
-const playIcon = new AssetRef('assets/images/home/ic_play_hold.png');
 const singleLine = lineClamp(1, true);
+// A hit area larger than the icon, which also keeps the icon 8 units clear of the row's end.
+const playHitArea = { padding: `${w(16)} ${w(8)}` };
 
 export interface LocalSongRowProps {
   song: NetworkSongItem;
@@ -19,8 +19,10 @@ export interface LocalSongRowProps {
 }
 
 /**
- * A local song: the app icon in place of a cover, the name, and the play icon. Drawn again only
- * when its props change, so that scrolling draws just the rows that come into view.
+ * A local song: the app icon in place of a cover, the name, and the play icon. As in a
+ * `SongListItem`, the row takes the tap, its icon and name are its `SongRowMain` and the play icon
+ * is a button beside that. Drawn again only when its props change, so that scrolling draws just
+ * the rows that come into view.
  */
 export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: LocalSongRowProps) {
   return (
@@ -29,20 +31,12 @@ export const LocalSongRow = memo(function LocalSongRow({ song, onTap, onPlay }: 
       onClick={() => onTap(song)}
       style={{ ...noTapHighlight, height: w(56), display: 'flex', alignItems: 'center' }}
     >
-      {appIconImage(w(56), w(56), r(10))}
-      {hGap(w(10))}
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 500, color: argb(0xff111111), ...singleLine }}>{song.name}</span>
-      <Tappable
-        aria-label="播放"
-        data-play
-        onClick={(event) => {
-          event.stopPropagation();
-          onPlay(song);
-        }}
-        style={{ ...noTapHighlight, padding: `${w(16)} ${w(8)}` }}
-      >
-        {playIcon.image({ width: w(14), height: w(14) })}
-      </Tappable>
+      <SongRowMain>
+        {appIconImage(w(56), w(56), r(10))}
+        {hGap(w(10))}
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 500, color: argb(0xff111111), ...singleLine }}>{song.name}</span>
+      </SongRowMain>
+      <PlayIconButton onPlay={() => onPlay(song)} style={playHitArea} />
     </div>
   );
 });

@@ -58,7 +58,6 @@ describe('opening the page', () => {
     const first = open();
     first.selectTab(1);
     first.selectLyricSize(1);
-    first.playMode.value = ListPlayMode.singleLoop;
     bed.player.playMode.value = ListPlayMode.singleLoop;
     await flush();
 

@@ -2,7 +2,7 @@ import { TickerController, type Ticker } from '../../shell/base/TickerController
 import { ListPlayMode } from '../../core/data/models';
 import type { NetworkSongItem } from '../../core/data/models';
 import { routeArguments } from '../../platform/navigator';
-import { ReactiveValue } from '../../platform/reactive';
+import { DerivedValue, ReactiveValue } from '../../platform/reactive';
 import { WeChatClient } from '../../platform/WeChatClient';
 import { findInstance } from '../../platform/registry';
 import { debugLog } from '../../platform/ConsoleLogger';
@@ -32,8 +32,8 @@ export class MusicDetailsController extends TickerController {
   pageController!: PagerController;
   /** 0 = "歌曲", 1 = "歌词". */
   readonly tabIndex = new ReactiveValue(0);
-  /** The mode the mode button shows; every opening starts again at list loop. */
-  readonly playMode = new ReactiveValue<ListPlayMode>(ListPlayMode.listLoop);
+  /** The mode the mode button shows: the player's, which every opening sets to list loop again. */
+  readonly playMode = new DerivedValue(() => this.player.playMode.value);
   /** 0 = "标准", 1 = "大". */
   readonly lyricSizeIndex = new ReactiveValue(0);
   /** The WeChat client that sharing the song uses. */
@@ -53,7 +53,7 @@ export class MusicDetailsController extends TickerController {
     super.onInit();
     this.resume = routeArguments<unknown>() === true;
     this.pageController = new PagerController(0);
-    this.player.playMode.value = this.playMode.peek();
+    this.player.playMode.value = ListPlayMode.listLoop;
     this.stopFollowingPlayback = this.player.isPlaying.listen((playing) => this.swingToneArm(playing ? 0 : 1));
     // Either way the current song is loaded again and plays: from its start after a play entry,
     // at the current position (also after a pause) when a now-playing card opened the page.
@@ -81,9 +81,7 @@ export class MusicDetailsController extends TickerController {
    * takes the new mode at the end of the current track.
    */
   cyclePlayMode(): void {
-    const next = NEXT_PLAY_MODE[this.playMode.peek().name];
-    this.playMode.assign(next);
-    this.player.playMode.value = next;
+    this.player.playMode.value = NEXT_PLAY_MODE[this.player.playMode.peek().name];
   }
 
   selectLyricSize(index: number): void {

@@ -1,9 +1,6 @@
-import { vGap } from '../../core/widgets/blocks';
 import { routeArguments } from '../../platform/navigator';
-import { PinCodeField } from '../../platform/PinCodeField';
 import { findInstance } from '../../platform/registry';
-import { w } from '../../platform/ScreenAdapter';
-import { PinHeadline, PinHint, TeenPageScaffold, greyRun } from '../teenPageParts';
+import { PinEntry, TeenPageScaffold, greyRun } from '../teenPageParts';
 import { ConfirmPwdController } from './ConfirmPwdController';
 
 /** "请确认您的密码": the second entry, compared with `firstPin` from the set-password page. */
@@ -11,14 +8,12 @@ export function ConfirmPwdPage({ controller, firstPin }: { controller: ConfirmPw
   return (
     <TeenPageScaffold>
       <div data-page="confirmPwd">
-        {vGap(w(148))}
-        <PinHeadline accent="请确认" rest="您的密码" />
-        {vGap(w(15))}
-        <PinHint runs={[greyRun('确认密码后即可开启青少年模式')]} />
-        {vGap(w(70))}
-        <PinCodeField
-          controller={controller.pinController}
-          focus={controller.pinFocus}
+        <PinEntry
+          accent="请确认"
+          rest="您的密码"
+          hint={[greyRun('确认密码后即可开启青少年模式')]}
+          fieldGap={70}
+          pin={controller}
           onCompleted={(pin) => void controller.onPinCompleted(firstPin, pin)}
         />
       </div>

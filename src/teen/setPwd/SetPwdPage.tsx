@@ -1,8 +1,5 @@
-import { vGap } from '../../core/widgets/blocks';
-import { PinCodeField } from '../../platform/PinCodeField';
 import { findInstance } from '../../platform/registry';
-import { w } from '../../platform/ScreenAdapter';
-import { PinHeadline, PinHint, TeenPageScaffold, greyRun } from '../teenPageParts';
+import { PinEntry, TeenPageScaffold, greyRun } from '../teenPageParts';
 import { SetPwdController } from './SetPwdController';
 
 /** "请设置您的密码": the first entry of the guardian's PIN. */
@@ -10,14 +7,12 @@ export function SetPwdPage({ controller }: { controller: SetPwdController }) {
   return (
     <TeenPageScaffold>
       <div data-page="setPwd">
-        {vGap(w(148))}
-        <PinHeadline accent="请设置" rest="您的密码" />
-        {vGap(w(15))}
-        <PinHint runs={[greyRun('开启青少年模式，需先设置独立密码，此密码为'), greyRun('长期密码', 600), greyRun('，设置后请牢记')]} />
-        {vGap(w(50))}
-        <PinCodeField
-          controller={controller.pinController}
-          focus={controller.pinFocus}
+        <PinEntry
+          accent="请设置"
+          rest="您的密码"
+          hint={[greyRun('开启青少年模式，需先设置独立密码，此密码为'), greyRun('长期密码', 600), greyRun('，设置后请牢记')]}
+          fieldGap={50}
+          pin={controller}
           onCompleted={(pin) => controller.onPinCompleted(pin)}
         />
       </div>

@@ -1,9 +1,6 @@
-import { vGap } from '../../core/widgets/blocks';
 import { useBackGuard } from '../../platform/NavigatorView';
-import { PinCodeField } from '../../platform/PinCodeField';
 import { findInstance } from '../../platform/registry';
-import { w } from '../../platform/ScreenAdapter';
-import { PinHeadline, PinHint, TeenPageScaffold, greyRun } from '../teenPageParts';
+import { PinEntry, TeenPageScaffold, greyRun } from '../teenPageParts';
 import { ShowTeenageController } from './ShowTeenageController';
 
 const stay = () => false;
@@ -14,14 +11,12 @@ export function ShowTeenagePage({ controller }: { controller: ShowTeenageControl
   return (
     <TeenPageScaffold withServiceLink onBack={stay}>
       <div data-page="showTeenage" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {vGap(w(148))}
-        <PinHeadline accent="请输入" rest="您的密码" />
-        {vGap(w(15))}
-        <PinHint runs={[greyRun('今日使用时长已达40分钟后，或者每日晚上10点至早上6点期间，无法继续使用App，由监护人输入密码后继续使用')]} />
-        {vGap(w(30))}
-        <PinCodeField
-          controller={controller.pinController}
-          focus={controller.pinFocus}
+        <PinEntry
+          accent="请输入"
+          rest="您的密码"
+          hint={[greyRun('今日使用时长已达40分钟后，或者每日晚上10点至早上6点期间，无法继续使用App，由监护人输入密码后继续使用')]}
+          fieldGap={30}
+          pin={controller}
           onCompleted={(pin) => void controller.onPinCompleted(pin)}
         />
       </div>

@@ -1,4 +1,4 @@
-import { field, fieldsText, initFields, readFields, writeFields, type FieldsOf, type JsonOf } from './fieldTable';
+import { field, fieldsText, initFields, readFields, writeFields, type FieldsOf } from './fieldTable';
 
 const FIELDS = [
   field('dataId', 'dataId', 'int', null),
@@ -9,10 +9,11 @@ const FIELDS = [
   field('cover', 'cover', 'text', ''),
 ] as const;
 
+/**
+ * The fields of a sheet by name. Its JSON keys are the field names, so this is its JSON form as
+ * well, and the column map of a `song_sheet_table` row.
+ */
 export type SongSheetItemFields = FieldsOf<typeof FIELDS>;
-
-/** The JSON form of a sheet; also the column map of a `song_sheet_table` row. Its keys are the field names. */
-export type SongSheetItemJson = JsonOf<typeof FIELDS>;
 
 /** A song sheet (playlist). Compared by identity; `songCount` is filled in when sheets are read. */
 export class SongSheetItem {
@@ -37,7 +38,7 @@ export class SongSheetItem {
     return new SongSheetItem(readFields(FIELDS, value, SongSheetItem.recordName));
   }
 
-  toJson(): SongSheetItemJson {
+  toJson(): SongSheetItemFields {
     return writeFields(this, FIELDS);
   }
 
