@@ -52,7 +52,6 @@ afterEach(async () => {
   resetMissingTokenForTests();
   eventBus.off('login', recordLogin);
   owner.onClose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

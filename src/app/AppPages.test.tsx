@@ -17,7 +17,6 @@ import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
 import { HomeController } from '../library/home/HomeController';
 import { LocalMusicController } from '../player/local';
 import { MineController } from '../mine';
-import { setWeChatProvider } from '../platform/WeChatClient';
 import { PlayerController } from '../player/PlayerController';
 import { installSimulatedWeChat } from '../simulator/wechat/SimulatedWeChat';
 import { AppPages, Routes } from './AppPages';
@@ -69,9 +68,6 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   player.dispose();
-  registry.clear();
-  GMSdkManager.useInstance(null);
-  setWeChatProvider(null);
   vi.restoreAllMocks();
   await DatabaseManager.instance.close();
 });

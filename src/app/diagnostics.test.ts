@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config/settings';
 import { AppNavigator, installNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
 import { exposeDiagnostics } from './diagnostics';
 
 interface Handle {
@@ -23,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete scope.appDiagnostics;
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -70,8 +70,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   player.dispose();
-  registry.clear();
-  sleepTimerHostPort.reset();
 });
 
 describe('selecting a song', () => {

@@ -7,7 +7,7 @@ import { KeyValueStore } from '../platform/KeyValueStore';
 import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
-import { findInstance, isRegistered, registry } from '../platform/registry';
+import { findInstance, isRegistered } from '../platform/registry';
 import { BaseController } from '../shell/base/BaseController';
 import { ConfirmPwdBinding, buildConfirmPwdPage } from './confirmPwd';
 import { pinMatches, storedFormOfPin } from './guardianPin';
@@ -42,7 +42,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -5,7 +5,7 @@ import { getToken, getUserInfo, saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { findInstance, registry } from '../../platform/registry';
+import { findInstance } from '../../platform/registry';
 import { setWeChatProvider } from '../../platform/WeChatClient';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { LoginBinding } from './LoginBinding';
@@ -46,8 +46,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
-  setWeChatProvider(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

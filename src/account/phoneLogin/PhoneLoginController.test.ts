@@ -6,8 +6,7 @@ import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { captureLog } from '../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { findInstance, registry } from '../../platform/registry';
-import { setWeChatProvider } from '../../platform/WeChatClient';
+import { findInstance } from '../../platform/registry';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { PhoneLoginBinding } from './PhoneLoginBinding';
 import { CODE_BUTTON_TEXT, PhoneLoginController, isMobileNumber } from './PhoneLoginController';
@@ -47,8 +46,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
-  setWeChatProvider(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -5,7 +5,7 @@ import { freshPrefs } from '../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { findInstance, registry } from '../../platform/registry';
+import { findInstance } from '../../platform/registry';
 import { PhoneLoginBinding } from './PhoneLoginBinding';
 import { PhoneLoginController } from './PhoneLoginController';
 import { buildPhoneLoginPage } from './PhoneLoginPage';
@@ -24,7 +24,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -101,7 +101,6 @@ describe('the report client', () => {
 describe('the shared instance', () => {
   afterEach(() => {
     ReportApi.readConfigFrom(null);
-    ReportApi.useInstance(null);
   });
 
   it('is built at its first use from the configuration at hand, then kept', () => {

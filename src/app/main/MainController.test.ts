@@ -33,8 +33,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   controller.onClose();
-  registry.clear();
-  GMSdkManager.useInstance(null);
 });
 
 describe('MainController', () => {

@@ -13,7 +13,6 @@ import { captureLog } from '../../core/testing/netTestSupport';
 import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
-import { setWeChatProvider } from '../../platform/WeChatClient';
 import { setPhoneInstaller } from '../../platform/phoneFacilities';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { SplashBinding } from './SplashBinding';
@@ -48,9 +47,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
-  GMSdkManager.useInstance(null);
-  setWeChatProvider(null);
   setPhoneInstaller(async () => {});
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

@@ -54,9 +54,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setWeChatProvider(null);
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

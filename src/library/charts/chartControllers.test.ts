@@ -49,9 +49,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  setWeChatProvider(null);
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

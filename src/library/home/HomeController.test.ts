@@ -36,7 +36,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.admin('/misbehave/clear');
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -35,7 +35,6 @@ beforeEach(() => {
 afterEach(async () => {
   await server.admin('/misbehave/clear');
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -45,7 +45,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

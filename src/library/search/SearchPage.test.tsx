@@ -47,7 +47,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -32,7 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -46,11 +46,9 @@ beforeEach(async () => {
   void navigator.navigateTo('/t');
 });
 afterEach(async () => {
-  setWeChatProvider(null);
   player.dispose();
   // Closed before the stubs go: its first frame may still be due, and would start the real launch tasks.
   if (!home.isClosed) home.onClose();
-  registry.clear();
   vi.restoreAllMocks();
   await database.close();
 });

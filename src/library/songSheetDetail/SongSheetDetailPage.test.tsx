@@ -40,7 +40,6 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
   await database.close();
 });

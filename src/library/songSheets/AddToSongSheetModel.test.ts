@@ -26,7 +26,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   eventBus.off('refreshSongSheet', announced);
-  registry.clear();
   vi.restoreAllMocks();
   await DatabaseManager.instance.close();
 });

@@ -33,7 +33,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.admin('/misbehave/clear');
   player.dispose();
-  registry.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await DatabaseManager.instance.close();

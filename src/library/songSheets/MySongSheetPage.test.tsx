@@ -30,7 +30,6 @@ afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
   player.dispose();
-  registry.clear();
   await DatabaseManager.instance.close();
 });
 

@@ -44,7 +44,6 @@ afterEach(async () => {
   // Closing the routes closes their controllers, whose listeners would otherwise hear the next test.
   navigator.navigateBackUntil('/main');
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -10,13 +10,10 @@ import { startDevServer, type RunningDevServer } from '../../../dev-server/serve
 import { freshPrefs } from '../../core/testing/netTestSupport';
 import { setAssetRootForTests } from '../../platform/assets';
 import { MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
-import { setGalleryProvider } from '../../platform/gallery';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { setMediaLibraryProvider } from '../../platform/media';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
-import { registry } from '../../platform/registry';
+import { setAppSettingsHandler } from '../../platform/permissions';
 import { installSimulatedPhone, phoneControls, type SimulatedPhoneControls } from '../../simulator/phone/installSimulatedPhone';
 import type { SimulatedGallery } from '../../simulator/phone/SimulatedGallery';
 import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
@@ -74,15 +71,9 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   LoadingOverlay.dismiss();
   vi.restoreAllMocks();
   setAssetRootForTests(null);
-  setFileSystemForTests(null);
-  setGalleryProvider(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
 });
 
 /** Taps "保存二维码" and waits until its flow has shown its outcome. */

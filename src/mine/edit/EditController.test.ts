@@ -43,7 +43,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.admin('/misbehave/clear');
   navigator.navigateBackUntil('/main');
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -5,7 +5,7 @@ import { captureLog, freshPrefs } from '../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { findInstance, isRegistered, registry } from '../../platform/registry';
+import { findInstance, isRegistered } from '../../platform/registry';
 import { FeedbackBinding } from './FeedbackBinding';
 import { FEEDBACK_CLOSE_DELAY_MS, FeedbackController } from './FeedbackController';
 import { buildFeedbackPage } from './FeedbackPage';
@@ -28,7 +28,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   LoadingOverlay.dismiss();
   vi.restoreAllMocks();
   vi.useRealTimers();

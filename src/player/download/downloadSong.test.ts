@@ -33,9 +33,6 @@ beforeEach(() => {
   setAppSettingsHandler(openSettings);
 });
 afterEach(() => {
-  setPermissionProvider(null);
-  setAppSettingsHandler(null);
-  setFileSystemForTests(null);
   vi.restoreAllMocks();
 });
 

@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeSink();
-  setFileSystemForTests(null);
   vi.restoreAllMocks();
 });
 

@@ -6,7 +6,7 @@ import { installTestNavigator } from '../../core/testing/testNavigator';
 import { DEVICE_STORAGE_ROOT, MemoryFileSystem, deleteFile, setFileSystemForTests, writeFile } from '../../platform/files';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { setMediaLibraryProvider, type MediaLibraryProvider } from '../../platform/media';
-import { setAppSettingsHandler, setPermissionProvider, type PermissionKind } from '../../platform/permissions';
+import type { PermissionKind } from '../../platform/permissions';
 import type { AppNavigator } from '../../platform/navigator';
 import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
 import type { StoredPermission } from '../../simulator/phone/PermissionStore';
@@ -63,10 +63,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   if (!controller.isClosed) controller.onClose();
-  setFileSystemForTests(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
 });
 
 describe('scanning', () => {

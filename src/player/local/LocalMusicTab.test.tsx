@@ -5,9 +5,7 @@ import { freshPrefs } from '../../core/testing/netTestSupport';
 import { fileUriOf } from '../../platform/audioSource';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { DEVICE_STORAGE_ROOT, MemoryFileSystem, setFileSystemForTests, writeFile } from '../../platform/files';
-import { setMediaLibraryProvider } from '../../platform/media';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { installSimulatedPhone, type SimulatedPhone } from '../../simulator/phone/installSimulatedPhone';
 import { silentWav } from '../../simulator/testing/testWav';
@@ -93,11 +91,6 @@ afterEach(() => {
   document.body.innerHTML = '';
   local.onClose();
   player.dispose();
-  registry.clear();
-  setFileSystemForTests(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
 });
 
 describe('the local tab before and after a scan', () => {

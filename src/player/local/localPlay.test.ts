@@ -35,7 +35,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   player.dispose();
-  registry.clear();
 });
 
 describe('the local play entries', () => {

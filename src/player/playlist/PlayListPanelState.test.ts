@@ -60,7 +60,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -16,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   client.clearResponseListeners();
-  setWeChatProvider(null);
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -45,8 +45,6 @@ afterEach(() => {
   cleanup();
   main.onClose();
   player.dispose();
-  registry.clear();
-  GMSdkManager.useInstance(null);
   vi.restoreAllMocks();
 });
 

@@ -29,7 +29,6 @@ beforeEach(async () => {
 afterEach(() => {
   interstitials.mockRestore();
   vi.useRealTimers();
-  registry.clear();
 });
 
 function openWebPages(): WebPageController[] {

@@ -31,7 +31,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
 });
 
 function openPage(args: Record<string, unknown>) {

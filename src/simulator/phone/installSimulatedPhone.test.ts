@@ -1,15 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTests } from '../../platform/files';
-import { MediaFilter, MediaLibrary, setMediaLibraryProvider } from '../../platform/media';
-import {
-  PermissionStatus,
-  openAppSettings,
-  permissionStatus,
-  requestPermission,
-  setAppSettingsHandler,
-  setPermissionProvider,
-} from '../../platform/permissions';
+import { MediaFilter, MediaLibrary } from '../../platform/media';
+import { PermissionStatus, openAppSettings, permissionStatus, requestPermission } from '../../platform/permissions';
 import { readDeviceInfo } from '../../platform/system';
 import { installSystemBack } from '../../platform/systemBack';
 import { exposeForDevtools, installSimulatedPhone, type SimulatedPhoneControls } from './installSimulatedPhone';
@@ -37,10 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.body.innerHTML = '';
-  setFileSystemForTests(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
   delete (globalThis as { simulatedPhone?: unknown }).simulatedPhone;
 });
 

@@ -80,7 +80,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const store of stores.splice(0)) store.close();
   removeSink();
-  setFileSystemForTests(null);
   vi.restoreAllMocks();
 });
 
