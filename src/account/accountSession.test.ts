@@ -9,10 +9,10 @@ import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { freshPrefs } from '../core/testing/netTestSupport';
 import { BaseController } from '../shell/base/BaseController';
 import type { MemoryBackend } from '../platform/KeyValueStore';
-import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { ACCOUNT_ROUTE, deleteAccount, logOut, type AccountOwner } from './accountSession';
+import { captureToasts } from '../platform/testing/toasts';
 
 /** The personal centre as the account operations see it. */
 class Owner extends BaseController implements AccountOwner {
@@ -37,8 +37,7 @@ beforeEach(async () => {
   const user = LoginResult.fromJson(reply.json.data);
   await saveToken(user.token);
   await saveUserInfo(user);
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   loginEvents = [];
   eventBus.on('login', recordLogin);
   navigator = new AppNavigator(['/main', ACCOUNT_ROUTE].map((name) => ({ name, page: () => null })));

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getTeenageModePwd, isTeenageModeOn, saveTeenModeOn, saveTeenPassword } from '../core/data/prefs';
 import { captureLog, freshPrefs } from '../core/testing/netTestSupport';
 import { KeyValueStore } from '../platform/KeyValueStore';
-import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { findInstance, isRegistered } from '../platform/registry';
@@ -15,6 +14,7 @@ import { OpenOrCloseTeenageModeBinding, buildOpenOrCloseTeenageModePage } from '
 import { SetPwdBinding, buildSetPwdPage } from './setPwd';
 import { ShowTeenageBinding, buildShowTeenagePage } from './showTeenage';
 import { TeenageModeBinding, TeenageModeController, buildTeenageModePage } from './teenageMode';
+import { captureToasts } from '../platform/testing/toasts';
 
 const PIN = '2580';
 const routes: RouteEntry[] = [
@@ -35,8 +35,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   navigator = new AppNavigator(routes);
   installNavigator(navigator);
 });

@@ -11,6 +11,7 @@ import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/we
 import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import { backToPageOf } from './popToTargetRoute';
+import { captureToasts } from '../../platform/testing/toasts';
 
 /** A page that only creates its controller, as a real page does when it is built. */
 function startController(type: new () => object) {
@@ -30,9 +31,8 @@ let weChat: SimulatedWeChat;
 
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
+  toasts = captureToasts();
   errors = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void errors.push(text));
   authAnswer = true;
   weChat = installSimulatedWeChat({ doc: null, confirmAuth: async () => authAnswer });

@@ -11,13 +11,14 @@ import { PhoneLoginBinding, buildPhoneLoginPage } from '../phoneLogin';
 import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import { buildLoginPage } from './LoginPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 let weChat: SimulatedWeChat;
 
 beforeEach(async () => {
   await freshPrefs();
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
+  captureToasts();
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
   weChat = installSimulatedWeChat({ doc: null, confirmAuth: async () => false });
   navigator = new AppNavigator([

@@ -10,6 +10,7 @@ import { findInstance } from '../../platform/registry';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { PhoneLoginBinding } from './PhoneLoginBinding';
 import { CODE_BUTTON_TEXT, PhoneLoginController, isMobileNumber } from './PhoneLoginController';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 const MOBILE = '13800138000';
@@ -22,9 +23,8 @@ let weChat: SimulatedWeChat;
 
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
+  toasts = captureToasts();
   errors = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void errors.push(text));
   weChat = installSimulatedWeChat({ doc: null, confirmAuth: async () => true });
   navigator = new AppNavigator([

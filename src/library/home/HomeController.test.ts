@@ -5,11 +5,11 @@ import { NetworkSongItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';
 import { HomeController } from './HomeController';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -25,8 +25,7 @@ beforeEach(async () => {
   await saveToken(token);
   // The launch tasks talk to the ad plugin; these tests are about the home data.
   vi.spyOn(HomeController.prototype, 'startLaunchTasks').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   engine = new FakeAudioEngine();
   player = registry.registerInstance(new PlayerController(engine));
   navigator = new AppNavigator(['/t', '/musicDetails'].map((name) => ({ name, page: () => null })));

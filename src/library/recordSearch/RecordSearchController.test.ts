@@ -4,13 +4,13 @@ import { FromType } from '../../core/data/models';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { captureLog } from '../../core/testing/netTestSupport';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';
 import { RecordSearchBinding } from './RecordSearchBinding';
 import { RecordSearchController } from './RecordSearchController';
 import { clearText, onSearchTap, playRecord } from './recordSearchActions';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -21,8 +21,7 @@ let toasts: string[];
 // Keyword counts in the seeded catalogue: "Live" 58 songs, "晚风" 7, "旧城" 16.
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
   navigator = new AppNavigator([
     { name: '/home', page: () => null },

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { freshPrefs } from '../../core/testing/netTestSupport';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { findInstance, registry } from '../../platform/registry';
@@ -12,6 +11,7 @@ import { PlayerController } from '../../player/PlayerController';
 import { RecordSearchBinding } from './RecordSearchBinding';
 import { RecordSearchController } from './RecordSearchController';
 import { buildRecordSearchPage } from './RecordSearchPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 let player: PlayerController;
@@ -26,8 +26,7 @@ const songs = [
 
 beforeEach(async () => {
   await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   searched = [];
   vi.spyOn(RecordSearchController.prototype, 'search').mockImplementation(async function (this: RecordSearchController, text: string) {
     searched.push(text);

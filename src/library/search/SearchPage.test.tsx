@@ -5,7 +5,6 @@ import { NetworkSongItem } from '../../core/data/models';
 import { getSearchHistory, saveSearchHistory } from '../../core/data/prefs';
 import { freshPrefs } from '../../core/testing/netTestSupport';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { LoadResult } from '../../platform/RefreshList';
@@ -16,6 +15,7 @@ import { HomeHeader } from '../home/HomeHeader';
 import { SearchBinding } from './SearchBinding';
 import { buildSearchPage } from './SearchPage';
 import { SongSearchController } from './SongSearchController';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 let player: PlayerController;
@@ -28,8 +28,7 @@ const songs = (count: number) =>
 
 beforeEach(async () => {
   await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   vi.spyOn(SongSearchController.prototype, 'showInterstitialAd').mockResolvedValue();
   fetched = [];
   vi.spyOn(SongSearchController.prototype, 'fetchResults').mockImplementation(async function (this: SongSearchController) {

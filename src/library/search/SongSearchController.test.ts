@@ -4,9 +4,9 @@ import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { getSearchHistory, saveSearchHistory } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { captureLog } from '../../core/testing/netTestSupport';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { registry } from '../../platform/registry';
 import { SongSearchController } from './SongSearchController';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -18,8 +18,7 @@ const LIVE_SONGS = 58;
 
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   interstitials = [];
   vi.spyOn(SongSearchController.prototype, 'showInterstitialAd').mockImplementation(async (_a, _b, _c, id) => void interstitials.push(id));
 });

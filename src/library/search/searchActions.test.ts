@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';
 import { clearText, confirmClearHistory, onFieldChanged, onSearchTap, playResult } from './searchActions';
 import { SongSearchController } from './SongSearchController';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -19,8 +19,7 @@ let search: SongSearchController;
 
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   vi.spyOn(SongSearchController.prototype, 'showInterstitialAd').mockResolvedValue();
   engine = new FakeAudioEngine();
   player = registry.registerInstance(new PlayerController(engine));

@@ -7,7 +7,6 @@ import { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { setWeChatProvider, type WeChatProvider, type WeChatScene, type WeChatShareText } from '../../platform/WeChatClient';
@@ -17,6 +16,7 @@ import { HomeController } from '../home/HomeController';
 import { SongSheetDetailBinding } from './SongSheetDetailBinding';
 import { SongSheetDetailController, sheetHeaderImage } from './SongSheetDetailController';
 import { buildSongSheetDetailPage, SongSheetDetailPage } from './SongSheetDetailPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const database = DatabaseManager.instance;
 const musicApi = withMusicApiServer();
@@ -33,8 +33,7 @@ beforeEach(async () => {
   vi.spyOn(HomeController.prototype, 'startLaunchTasks').mockImplementation(() => {});
   interstitials = [];
   vi.spyOn(BaseAdController.prototype, 'showInterstitialAd').mockImplementation(async (_a, _b, _c, id) => void interstitials.push(id));
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
   home = registry.registerInstance(new HomeController());
   navigator = new AppNavigator([

@@ -5,13 +5,13 @@ import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { NetworkSongItem } from '../../core/data/models';
 import { freshPrefs } from '../../core/testing/netTestSupport';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';
 import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 import { MySongSheetController } from './MySongSheetController';
 import { MySongSheetPage } from './MySongSheetPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let player: PlayerController;
 let navigator: AppNavigator;
@@ -19,8 +19,7 @@ let toasts: string[];
 
 beforeEach(async () => {
   await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
   navigator = new AppNavigator(['/t', '/songSheetDetails', '/musicDetails'].map((name) => ({ name, page: () => null })));
   installNavigator(navigator);

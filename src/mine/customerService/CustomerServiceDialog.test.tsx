@@ -20,6 +20,7 @@ import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { CUSTOMER_SERVICE_QR_PATH } from './CustomerServiceDialog';
 import { saveQrCodeWithPermission } from './saveQrCode';
 import { showCustomerServiceDialog } from './showCustomerServiceDialog';
+import { captureToasts } from '../../platform/testing/toasts';
 
 /** The built app's files, the QR picture among them, over real HTTP. */
 let assets: RunningDevServer;
@@ -60,8 +61,7 @@ beforeEach(async () => {
   phone = phoneControls(simulated);
   settingsOpened = 0;
   setAppSettingsHandler(() => void (settingsOpened += 1));
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   vi.spyOn(Date, 'now').mockReturnValue(1_767_225_600_987);
   navigator = new AppNavigator([{ name: '/main', page: () => null }]);
   installNavigator(navigator);

@@ -4,7 +4,6 @@ import { eventBus } from '../../core/data/EventBus';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
@@ -13,6 +12,7 @@ import { CollectOrRecentPlayBinding, CollectOrRecentPlayController } from '../co
 import { EditBinding } from './EditBinding';
 import { EditController, editArgumentsOf } from './EditController';
 import { EditPage } from './EditPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -29,8 +29,7 @@ beforeEach(async () => {
   server = musicApi();
   token = await server.tourist();
   await saveToken(token);
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   vi.spyOn(CollectOrRecentPlayController.prototype, 'showInterstitialAd').mockResolvedValue();
   navigator = new AppNavigator([
     { name: '/main', page: () => null },

@@ -5,12 +5,12 @@ import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import type { PermissionSettingsDialogProps } from '../../core/widgets';
 import { installTestNavigator } from '../../core/testing/testNavigator';
 import { externalStorageDir, listDir, MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import type { AppNavigator } from '../../platform/navigator';
 import { PermissionKind, PermissionStatus, setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { PermissionStore } from '../../simulator/phone/PermissionStore';
 import { SimulatedPermissions, type PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { downloadSong } from './downloadSong';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const api = withMusicApiServer();
 
@@ -24,8 +24,7 @@ let openSettings: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   setFileSystemForTests(new MemoryFileSystem());
   navigator = installTestNavigator('/home', '/musicDetails');
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   store = new PermissionStore(null);
   answerPrompt = null;
   setPermissionProvider(new SimulatedPermissions(store, () => new Promise((resolve) => (answerPrompt = resolve))));

@@ -9,7 +9,6 @@ import { PrefKeys, readStopTime, saveStopTime } from '../../core/data/prefs';
 import { freshPrefs } from '../../core/testing/netTestSupport';
 import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, presentPopup } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { registry } from '../../platform/registry';
@@ -17,6 +16,7 @@ import { argb } from '../../platform/ScreenAdapter';
 import { MORE_MENU_TEXTS, MoreMenu } from '../nowPlaying/MoreMenu';
 import { PlayerController } from '../PlayerController';
 import { openSleepTimerSheet } from './SleepTimerSheet';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 let main: MainController;
@@ -26,8 +26,7 @@ let toasts: string[];
 beforeEach(async () => {
   await freshPrefs();
   GMSdkManager.useInstance(new GMSdkManager(createMessengerPair().app, async () => undefined));
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   // The main page's binding connects the player to its controller, the sleep-timer host.
   connectSubsystems();
   main = registry.registerInstance(new MainController());
