@@ -12,6 +12,7 @@ import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { captureLog } from '../core/testing/netTestSupport';
 import { PLAY_FAILED_TOAST, PlayerController } from './PlayerController';
 import { sleepTimerHostPort, type SleepTimerOperations } from './sleepTimerHost';
+import { flushTasks } from '../platform/testing/flushTasks';
 
 // The real parser, counted: a song change must not parse a lyric that nobody reads.
 vi.mock('../platform/lyrics/buildLyricModel', async (original) => {
@@ -34,7 +35,6 @@ const song = (id: number, extra: Partial<ConstructorParameters<typeof NetworkSon
     ...extra,
   });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function recentPlays(): Promise<number> {
   const { json } = await server.admin('/requests', { path: '/addLog' });
@@ -159,7 +159,7 @@ describe('the end of a track', () => {
     const ended = engine.sourceId;
     engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
     engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
-    await flush();
+    await flushTasks();
     expect(player.currentIndex.value).toBe(to);
     expect(engine.callsOf('setSource')).toHaveLength(2);
     await expect.poll(recentPlays).toBe(2);
@@ -303,7 +303,7 @@ describe('the sleep timer host', () => {
     player.selectIndex(0);
     await player.play();
     player.skip(true);
-    await flush();
+    await flushTasks();
     await player.pause();
     await player.resume();
     await player.resume();
@@ -334,7 +334,7 @@ describe('a locked player', () => {
     await player.resume();
     player.skip(true);
     engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
-    await flush();
+    await flushTasks();
     expect([started(), engine.callsOf('setSource').length, player.isPlaying.value]).toEqual([1, 1, false]);
     expect(player.currentIndex.value).toBe(1);
 

@@ -12,6 +12,7 @@ import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import { backToPageOf } from './popToTargetRoute';
 import { captureToasts } from '../../platform/testing/toasts';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 /** A page that only creates its controller, as a real page does when it is built. */
 function startController(type: new () => object) {
@@ -56,7 +57,6 @@ function openLogin(args?: unknown): LoginController {
 }
 
 const pageNames = () => navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name);
-const nextMacrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
 function loginEvent(): Promise<unknown> {
   return new Promise((resolve) => {
     const once = (payload: unknown) => {
@@ -90,7 +90,7 @@ describe('WeChat login', () => {
     expect(getToken()).not.toBe('');
     expect(login.isLogin.value).toBe(true);
     expect(toasts).toEqual(['登录成功']);
-    await nextMacrotask();
+    await flushTasks();
     expect(pageNames()).toEqual(['/main']);
   });
 
@@ -99,7 +99,7 @@ describe('WeChat login', () => {
     const login = openLogin({ backToPage: '/mine' });
     expect(login.backToPage).toBe('/mine');
     await login.loginWithWechatCode('auth-1');
-    await nextMacrotask();
+    await flushTasks();
     expect(pageNames()).toEqual(['/main', '/mine']);
   });
 
@@ -150,7 +150,7 @@ describe('WeChat login', () => {
     await login.wechatLogin();
     login.onWechatAuthResponse({ kind: 'share', errCode: 0 });
     expect(errors).toEqual(['微信授权失败']);
-    await nextMacrotask();
+    await flushTasks();
     expect(await wechatRequests()).toEqual([]);
   });
 
@@ -174,7 +174,7 @@ describe('WeChat login', () => {
     const announced = vi.fn();
     eventBus.on('login', announced);
     await login.loginWithWechatCode('auth-1');
-    await nextMacrotask();
+    await flushTasks();
     eventBus.off('login', announced);
     expect([toasts, errors, getToken(), getUserInfo(), announced.mock.calls]).toEqual([[], [], 'tourist-token', null, []]);
     expect(login.isLogin.value).toBe(false);
@@ -190,7 +190,7 @@ describe('WeChat login', () => {
     void navigator.navigateTo('/settings');
     await server.admin('/misbehave/clear');
     await done;
-    await nextMacrotask();
+    await flushTasks();
     expect(getUserInfo()?.loginType).toBe(3);
     expect(toasts).toEqual(['登录成功']);
     expect(pageNames()).toEqual(['/main', '/mine', '/settings']);

@@ -11,6 +11,7 @@ import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/we
 import { PhoneLoginBinding } from './PhoneLoginBinding';
 import { CODE_BUTTON_TEXT, PhoneLoginController, isMobileNumber } from './PhoneLoginController';
 import { captureToasts } from '../../platform/testing/toasts';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const musicApi = withMusicApiServer();
 const MOBILE = '13800138000';
@@ -62,7 +63,6 @@ function typed(page: PhoneLoginController, phone: string, code = ''): PhoneLogin
 }
 
 const pageNames = () => navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name);
-const nextMacrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const requests = async (path: string) => (await server.admin('/requests', { path })).json.requests as { body: Record<string, unknown> }[];
 
 describe('the phone number', () => {
@@ -182,7 +182,7 @@ describe('logging in', () => {
     expect([user?.loginType, user?.mobile]).toEqual([2, MOBILE]);
     expect(getToken()).toBe(user?.token);
     expect(toasts).toEqual(['登录成功']);
-    await nextMacrotask();
+    await flushTasks();
     expect(pageNames()).toEqual(['/main']);
   });
 
@@ -244,7 +244,7 @@ describe('logging in', () => {
     const announced = vi.fn();
     eventBus.on('login', announced);
     await page.login();
-    await nextMacrotask();
+    await flushTasks();
     eventBus.off('login', announced);
     expect([toasts, getToken(), getUserInfo(), announced.mock.calls]).toEqual([[], 'tourist-token', null, []]);
     expect(pageNames()).toEqual(['/main', '/mine', '/iphonelogin']);
@@ -260,7 +260,7 @@ describe('logging in', () => {
     void navigator.navigateTo('/settings');
     await server.admin('/misbehave/clear');
     await done;
-    await nextMacrotask();
+    await flushTasks();
     expect(getUserInfo()?.mobile).toBe(MOBILE);
     expect(toasts).toEqual(['登录成功']);
     expect(pageNames()).toEqual(['/main', '/mine', '/settings']);

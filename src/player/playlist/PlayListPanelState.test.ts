@@ -10,6 +10,7 @@ import { presentBottomSheet, type AppNavigator } from '../../platform/navigator'
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../PlayerController';
 import { PlayListPanelState, PlayListTab } from './PlayListPanelState';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -19,7 +20,6 @@ let player: PlayerController;
 let navigator: AppNavigator;
 
 const localSong = (id: number) => new NetworkSongItem({ songId: id, name: `本地${id}`, musicUrl: `/storage/emulated/0/Music/${id}.wav` });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (songs: Iterable<NetworkSongItem>) => [...songs].map((s) => s.songId);
 
 /** Plays the songs in this order, so that the server's history lists them newest first. */
@@ -44,7 +44,7 @@ async function openPanel(): Promise<PlayListPanelState> {
   state.initState();
   await loading.mock.results[0].value;
   loading.mockRestore();
-  await flush();
+  await flushTasks();
   return state;
 }
 
@@ -108,7 +108,7 @@ describe('opening', () => {
     const state = new PlayListPanelState();
     state.initState();
     expect(state.nowPlaying.length).toBe(0);
-    await flush();
+    await flushTasks();
     expect(state.nowPlaying.toArray()).toEqual(songs);
     expect(state.nowPlaying.at(0)).toBe(songs[0]);
   });
@@ -190,7 +190,7 @@ describe('a history row', () => {
     // The next opening lists the former history, the tapped row current.
     const next = new PlayListPanelState();
     next.initState();
-    await flush();
+    await flushTasks();
     expect(ids(next.nowPlaying)).toEqual([1, 3, 5, 7]);
     expect(next.player.currentIndex.value).toBe(2);
   });

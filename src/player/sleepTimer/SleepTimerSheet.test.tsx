@@ -17,6 +17,7 @@ import { MORE_MENU_TEXTS, MoreMenu } from '../nowPlaying/MoreMenu';
 import { PlayerController } from '../PlayerController';
 import { openSleepTimerSheet } from './SleepTimerSheet';
 import { captureToasts } from '../../platform/testing/toasts';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 let navigator: AppNavigator;
 let main: MainController;
@@ -47,7 +48,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const tap = (element: Element) => act(() => void fireEvent.click(element));
 const open = () => act(() => void openSleepTimerSheet());
 const isOpen = () => navigator.top?.name === 'SleepTimerSheet';
@@ -58,7 +58,7 @@ const shownOptions = () => ['15min', '30min', '45min', '60min'].filter((label) =
 const selectedOptions = () => shownOptions().filter((label) => optionColour(label) === argb(0xff1693ff));
 const confirm = async () => {
   tap(screen.getByText('确认'));
-  await flush();
+  await act(flushTasks);
 };
 
 describe('the sleep-timer dialog', () => {
@@ -151,7 +151,7 @@ describe('the sleep-timer dialog', () => {
     tap(screen.getByText('30min'));
     tap(screen.getByText('确认'));
     tap(screen.getByText('确认'));
-    await flush();
+    await act(flushTasks);
     expect(isOpen()).toBe(false);
     expect(navigator.currentRoute).toBe('/musicDetails');
   });

@@ -7,6 +7,7 @@ import { installSystemBack } from '../../platform/systemBack';
 import { agreementKey } from './AgreementStore';
 import { installedNativeAdPlugin, recordLimit } from './NativeAdPlugin';
 import { collectSdkLog, memoryStorage, sampleConfig, startPlugin, testTimes } from '../testing/adTestFixtures';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 afterEach(() => {
   installedNativeAdPlugin()?.uninstall();
@@ -285,7 +286,7 @@ describe('foreground', () => {
 
     plugin.uninstall();
     document.dispatchEvent(new Event('visibilitychange'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
     expect(onForeground).toHaveBeenCalledTimes(1);
   });
 });

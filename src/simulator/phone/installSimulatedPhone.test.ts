@@ -8,6 +8,7 @@ import { installSystemBack } from '../../platform/systemBack';
 import { exposeForDevtools, installSimulatedPhone, type SimulatedPhoneControls } from './installSimulatedPhone';
 import { permissionKeyPrefix } from './PermissionStore';
 import { silentWav } from '../testing/testWav';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const prompt = () => document.querySelector<HTMLElement>('[data-sim-permission-prompt]');
 const settingsPage = () => document.querySelector<HTMLElement>('[data-sim-app-settings]');
@@ -18,8 +19,6 @@ function clickText(root: ParentNode, text: string): void {
   button.click();
 }
 
-/** Lets the promise chain behind a click run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let controls: SimulatedPhoneControls;
 
@@ -83,7 +82,7 @@ describe('the installed phone', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     toggle.click();
     expect(toggle.getAttribute('aria-checked')).toBe('true');
-    await settle();
+    await flushTasks();
     expect(back).toBe(false);
     settingsPage()!.querySelector<HTMLElement>('[aria-label="返回"]')!.click();
     await opened;
