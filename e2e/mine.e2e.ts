@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { repoRoot } from '../dev-server/config';
-import { adminPost, agreeToPrivacy, connectBrowser, newProfile, openMainPage as openProfileAtMain, origin, presetAds, resetServers, type AppSession } from './support';
+import { adminPost, agreeToPrivacy, appInfoRequestLog, connectBrowser, newProfile, openMainPage as openProfileAtMain, origin, presetAds, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -42,10 +42,6 @@ const galleryImages = (page: Page) => page.evaluate(() => (window as unknown as 
 const setGalleryFails = (page: Page, fails: boolean) =>
   page.evaluate((f) => (window as unknown as { simulatedPhone: { phone: PhoneHandle } }).simulatedPhone.phone.setGalleryFails(f), fails);
 
-async function appInfoRequests(): Promise<{ body: Record<string, unknown> }[]> {
-  return ((await adminPost('/admin/app-info/requests')) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
 describe('the about page', () => {
   it("shows the business server's rows under the version and the agreements, and a row's link opens without its fragment", async () => {
     const page = await openMainPage();
@@ -59,7 +55,7 @@ describe('the about page', () => {
       'APP备案号：琼ICP备2026000123号-5A',
       'Copyright © 2026 琮澜音乐 版权所有',
     ]);
-    expect((await appInfoRequests()).map((r) => r.body)).toEqual([{ projectId: '10086', appClient: 'android' }]);
+    expect(await appInfoRequestLog.bodies()).toEqual([{ projectId: '10086', appClient: 'android' }]);
 
     await rows.nth(1).click();
     const frame = page.locator('[data-page="webView"] iframe');
@@ -73,7 +69,7 @@ describe('the about page', () => {
     await openRoute(page, '/aboutUs');
     const about = page.locator('[data-page="aboutUs"]');
     await about.getByText('当前版本：v1.0.0 clfree V9').waitFor();
-    await expect.poll(async () => (await appInfoRequests()).length).toBe(1);
+    await expect.poll(() => appInfoRequestLog.count()).toBe(1);
     for (const text of ['关于我们', '琮澜音乐免费版', '用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单'])
       expect(await about.getByText(text, { exact: true }).isVisible(), text).toBe(true);
     expect(await about.locator('[data-extra-info-row]').count()).toBe(0);

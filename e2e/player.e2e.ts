@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { connectBrowser, origin, resetServers } from './support';
+import { connectBrowser, musicRequestLog, origin, resetServers } from './support';
 
 interface Harness {
   start(count: number): Promise<number[]>;
@@ -14,9 +14,7 @@ const harness = <R>(fn: (h: Harness) => R | Promise<R>) =>
   page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<R>;
 
 async function loggedSongIds(): Promise<number[]> {
-  const reply = await fetch(origin() + '/admin/music/requests', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":"/addLog"}' });
-  const { requests } = (await reply.json()) as { requests: { body: { songs_id: string } }[] };
-  return requests.map((r) => Number(r.body.songs_id));
+  return (await musicRequestLog.bodies('/addLog')).map((body) => Number(body.songs_id));
 }
 
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { requestLogReader } from '../dev-server/requestLogReader';
 
 export const origin = () => inject('origin');
 
@@ -49,6 +50,11 @@ export async function adminPost(path: string, body: unknown = {}): Promise<unkno
   const response = await fetch(origin() + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return response.json();
 }
+
+/** The requests the app sent to the music API stand-in. */
+export const musicRequestLog = requestLogReader((path, body) => adminPost('/admin/music' + path, body));
+/** The requests the app sent to the app-information stand-in. */
+export const appInfoRequestLog = requestLogReader((path, body) => adminPost('/admin/app-info' + path, body));
 
 /** Acknowledges the daily teen-mode prompt, which a fresh installation gets once its launch ads are over. */
 export async function acknowledgeTeenPrompt(page: Page): Promise<void> {

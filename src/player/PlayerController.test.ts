@@ -37,8 +37,7 @@ const song = (id: number, extra: Partial<ConstructorParameters<typeof NetworkSon
 
 
 async function recentPlays(): Promise<number> {
-  const { json } = await server.admin('/requests', { path: '/addLog' });
-  return (json.requests as unknown[]).length;
+  return server.requestLog.count('/addLog');
 }
 
 class SleepHost implements SleepTimerOperations {
@@ -96,8 +95,7 @@ describe('selecting a song', () => {
     eventBus.off('refreshRecently', count);
     expect(player.currentSong.value).toBe(songs[0]);
     expect(player.lyricModel.value.lines.map((l) => l.text)).toEqual(['第1首']);
-    const { json } = await server.admin('/requests', { path: '/addLog' });
-    expect(json.requests[0].body).toMatchObject({ songs_id: '1', is_collect: '0' });
+    expect((await server.requestLog.bodies('/addLog'))[0]).toMatchObject({ songs_id: '1', is_collect: '0' });
   });
 
   it('notifies the lyric once per selection and keeps the parsed lyric when the same song is selected again', async () => {

@@ -68,8 +68,7 @@ function loginEvent(): Promise<unknown> {
 }
 
 async function wechatRequests(): Promise<Record<string, unknown>[]> {
-  const { json } = await server.admin('/requests', { path: '/login/doWechatLogin' });
-  return (json.requests as { body: Record<string, unknown> }[]).map((r) => r.body);
+  return server.requestLog.bodies('/login/doWechatLogin');
 }
 
 describe('WeChat login', () => {

@@ -63,7 +63,6 @@ function typed(page: PhoneLoginController, phone: string, code = ''): PhoneLogin
 }
 
 const pageNames = () => navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name);
-const requests = async (path: string) => (await server.admin('/requests', { path })).json.requests as { body: Record<string, unknown> }[];
 
 describe('the phone number', () => {
   it.each([
@@ -92,7 +91,7 @@ describe('sending the SMS code', () => {
   it('starts the countdown after the server accepts the number', async () => {
     const page = typed(openPage(), MOBILE);
     await page.sendCode();
-    expect(await requests('/login/sendMobileCode')).toEqual([
+    expect(await server.requestLog.requests('/login/sendMobileCode')).toEqual([
       expect.objectContaining({ body: expect.objectContaining({ mobile: MOBILE }) }),
     ]);
     expect(toasts).toEqual(['短信验证码已发送，请注意查收']);
@@ -118,7 +117,7 @@ describe('sending the SMS code', () => {
     page.phone.value = phone;
     await page.sendCode();
     expect(toasts).toEqual([toast]);
-    expect(await requests('/login/sendMobileCode')).toEqual([]);
+    expect(await server.requestLog.requests('/login/sendMobileCode')).toEqual([]);
   });
 
   it('drops a failed request silently', async () => {
@@ -214,14 +213,14 @@ describe('logging in', () => {
     page.smsCode.value = code;
     await page.login();
     expect(toasts).toEqual([toast]);
-    expect(await requests('/login/doMobileLogin')).toEqual([]);
+    expect(await server.requestLog.requests('/login/doMobileLogin')).toEqual([]);
   });
 
   it('asks for the agreement first, and logs in 200 ms after it is given', async () => {
     const page = typed(openPage(), MOBILE, SMS_CODE);
     await page.login();
     expect(navigator.top?.name).toBe('LoginAgreementDialog');
-    expect(await requests('/login/doMobileLogin')).toEqual([]);
+    expect(await server.requestLog.requests('/login/doMobileLogin')).toEqual([]);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const login = vi.spyOn(page, 'login').mockResolvedValue();
     page.retryLogin();

@@ -62,7 +62,7 @@ function startWith(init: () => Promise<boolean>): SplashController {
 const pageNames = () => navigator.stack.value.map((entry) => entry.name);
 const mainOpened = () => expect.poll(pageNames).toEqual(['/main']);
 const touristInfo = () => PrefsUtil.getObj(PrefKeys.touristInfo, (json) => LoginResult.fromJson(json));
-const registrations = async () => (await server.admin('/requests', { path: '/login/doRegisterTourist' })).json.requests.length as number;
+const registrations = async () => server.requestLog.count('/login/doRegisterTourist');
 
 describe('the hand-over to the main page', () => {
   it('registers a tourist on a first start, stores it and its token, registers WeChat and replaces the splash by the main page', async () => {

@@ -52,11 +52,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function requestBodies(path: string): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
-
 const ids = (songs: Iterable<NetworkSongItem>) => [...songs].map((song) => song.songId);
 
 /** Opens `route` and gives back the controller its page registered. */
@@ -88,8 +83,8 @@ describe('RankController', () => {
     expect(ids(rank.currentList.value)).toEqual(charts.new_rank);
     expect([ids(rank.trendList), ids(rank.soaringList), ids(rank.hotList)]).toEqual([charts.new_rank, charts.old_rank, charts.hot_rank]);
     // The client adds its common fields to every body; the chart request has nothing of its own.
-    const common = Object.keys((await requestBodies('/song/randList'))[0]).filter((key) => key !== 'pageSize' && key !== 'page');
-    const rankBodies = await requestBodies('/song/v3/getSongsRankList');
+    const common = Object.keys((await server.requestLog.bodies('/song/randList'))[0]).filter((key) => key !== 'pageSize' && key !== 'page');
+    const rankBodies = await server.requestLog.bodies('/song/v3/getSongsRankList');
     expect(rankBodies).toHaveLength(2);
     expect(Object.keys(rankBodies[1]).sort()).toEqual(common.sort());
   });
@@ -165,7 +160,7 @@ describe('random-song pages', () => {
   it.each(pages)('%s loads 10 to 29 random songs of page 1, a fresh size per opening', async (route, type, args) => {
     // The home controller's previews ask for random songs too; their requests are out of the way first.
     await expect.poll(() => [home.hotPreview.length, home.newPreview.length, home.popularPreview.length]).toEqual([3, 3, 3]);
-    await server.admin('/requests/clear');
+    await server.requestLog.clear();
     const first = open<SongClassifyController | GameSongsController>(route, type, args);
     await expect.poll(() => first.songs.length).toBeGreaterThan(0);
     navigator.navigateBack();
@@ -173,7 +168,7 @@ describe('random-song pages', () => {
     const second = open<SongClassifyController | GameSongsController>(route, type, args);
     expect(second).not.toBe(first);
     await expect.poll(() => second.songs.length).toBeGreaterThan(0);
-    const own = await requestBodies('/song/randList');
+    const own = await server.requestLog.bodies('/song/randList');
     expect(own).toHaveLength(2);
     for (const [body, controller] of [
       [own[0], first],

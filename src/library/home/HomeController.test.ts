@@ -50,11 +50,6 @@ async function loadEverything(controller: HomeController): Promise<void> {
 const phases = (c: HomeController) => [c.musicBoxLoad, c.hotPreviewLoad, c.newPreviewLoad, c.popularPreviewLoad].map((s) => s.phase.value);
 const sections = (c: HomeController) => [c.musicBox, c.hotPreview, c.newPreview, c.popularPreview].map((list) => list.length);
 
-async function requestBodies(path: string): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
-
 async function favouriteIds(): Promise<number[]> {
   const reply = await server.call('/collectList', { pageSize: '50', page: '1' }, token);
   return (reply.json.data.list as { id: number }[]).map((s) => s.id);
@@ -76,8 +71,8 @@ describe('loading', () => {
     const controller = idleController();
     await loadEverything(controller);
     expect(sections(controller)).toEqual([20, 3, 3, 3]);
-    expect(await requestBodies('/song/getSongList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
-    const previews = await requestBodies('/song/randList');
+    expect(await server.requestLog.bodies('/song/getSongList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
+    const previews = await server.requestLog.bodies('/song/randList');
     expect(previews).toHaveLength(3);
     for (const body of previews) {
       expect(body.page).toBe('1');
@@ -110,9 +105,9 @@ describe('loading', () => {
     await Promise.all([controller.loadMusicBox(), controller.loadHotPreview()]);
     await Promise.all([controller.loadNewPreview(), controller.loadPopularPreview()]);
     expect(phases(controller)).toEqual(['loaded', 'failed', 'loaded', 'loaded']);
-    await server.admin('/requests/clear');
+    await server.requestLog.clear();
     await controller.reloadFailed();
-    expect([(await requestBodies('/song/getSongList')).length, (await requestBodies('/song/randList')).length]).toEqual([0, 1]);
+    expect([(await server.requestLog.bodies('/song/getSongList')).length, (await server.requestLog.bodies('/song/randList')).length]).toEqual([0, 1]);
     expect(sections(controller)).toEqual([20, 3, 3, 3]);
   });
 

@@ -42,15 +42,10 @@ function opened(fromType: unknown = FromType.collect): RecordSearchController {
   return findInstance(RecordSearchController);
 }
 
-async function requestBodies(): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path: '/song/getSongList' });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
-
 /** The server's own answer for a keyword, every song at once, as ids. */
 async function allIdsFor(name: string): Promise<number[]> {
   const reply = await server.call('/song/getSongList', { pageSize: '500', page: '1', name });
-  await server.admin('/requests/clear');
+  await server.requestLog.clear();
   return (reply.json.data.list as { id: number }[]).map((s) => s.id);
 }
 
@@ -85,7 +80,7 @@ describe('searching', () => {
     const all = await allIdsFor('Live');
     const controller = opened(fromType);
     await controller.search('Live');
-    expect(await requestBodies()).toEqual([expect.objectContaining({ pageSize: '20', page: '1', name: 'Live' })]);
+    expect(await server.requestLog.bodies('/song/getSongList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1', name: 'Live' })]);
     expect(ids(controller)).toEqual(all.slice(0, 20));
   });
 
@@ -99,7 +94,7 @@ describe('searching', () => {
   it('searches a text of blanks without a name, answered with every song', async () => {
     const controller = opened();
     await controller.search('  ');
-    const [body] = await requestBodies();
+    const [body] = await server.requestLog.bodies('/song/getSongList');
     expect(body).not.toHaveProperty('name');
     expect(ids(controller)).toEqual((await allIdsFor('')).slice(0, 20));
   });
@@ -145,7 +140,7 @@ describe('the search controls', () => {
     controller.textController.text = ' 旧城';
     onSearchTap(controller);
     await server.received('/song/getSongList', 2);
-    expect((await requestBodies()).at(-1)).toMatchObject({ name: ' 旧城' });
+    expect((await server.requestLog.bodies('/song/getSongList')).at(-1)).toMatchObject({ name: ' 旧城' });
   });
 
   it('clears the field and its icon but keeps the results', async () => {

@@ -35,8 +35,7 @@ afterEach(() => {
 });
 
 async function searchRequests(): Promise<number> {
-  const { json } = await server.admin('/requests', { path: '/song/getSongList' });
-  return json.requests.length;
+  return server.requestLog.count('/song/getSongList');
 }
 
 describe('the search bar', () => {

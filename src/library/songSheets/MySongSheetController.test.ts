@@ -163,8 +163,7 @@ describe('favourites', () => {
     await controller.loadFavourites();
     expect(controller.favourites.length).toBe(20);
     expect(controller.favourites.value[0].songId).toBe(22);
-    const { json } = await server.admin('/requests', { path: '/collectList' });
-    expect((json.requests as { body: unknown }[]).map((r) => r.body)).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
+    expect(await server.requestLog.bodies('/collectList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
   });
 
   it.each([

@@ -130,7 +130,7 @@ describe('the favourite icon', () => {
     expect(bed.toasts).toEqual(['收藏成功', '取消收藏']);
     expect(favouriteIconUpdates).toBe(2);
     const bodies = async (path: string) =>
-      ((await bed.server.admin('/requests', { path })).json.requests as { body: unknown }[]).map((r) => r.body);
+      bed.server.requestLog.bodies(path);
     expect(await bodies('/deleteLog')).toEqual([expect.objectContaining({ songs_id: '7', is_collect: '1' })]);
     // The page's start posted a recent play before the favourite.
     expect(await bodies('/addLog')).toEqual([
