@@ -205,7 +205,7 @@ describe('what the app has shown as done, after the browser is killed 200 ms lat
     await run.page.clock.pauseAt((await run.page.evaluate(() => Date.now())) + 1000);
     await run.page.clock.runFor(10_000);
     await run.page.clock.resume();
-    const confirm = run.page.locator('[data-confirm-dialog] [role="button"]').nth(1);
+    const confirm = run.page.locator('[data-confirm-dialog]').getByRole('button').nth(1);
     await expect.poll(() => confirm.innerText()).toBe('注销');
     await confirm.click();
     await toast(run.page, '账号已注销').waitFor();
