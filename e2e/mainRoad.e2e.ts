@@ -103,6 +103,8 @@ describe('the main road', () => {
   it('leaves on a second back within a second, and shows the hint on one', async () => {
     session = await newProfile();
     const { page } = session;
+    // The page's clock runs as it would, and the test moves it past the second when it must.
+    await page.clock.install();
     await page.goto(origin() + '/');
     await agreeToPrivacy(page);
     await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
@@ -111,7 +113,7 @@ describe('the main road', () => {
     await acknowledgeTeenPrompt(page);
     await page.keyboard.press('Escape');
     await page.getByText('再按一次退出程序').waitFor();
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1100);
     await page.keyboard.press('Escape');
     await page.getByText('再按一次退出程序').waitFor();
     expect(await page.locator('[data-page="main"]').count()).toBe(1);

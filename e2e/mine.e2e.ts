@@ -66,10 +66,14 @@ describe('the about page', () => {
   it('keeps everything else when the business server answers HTTP 500', async () => {
     await adminPost('/admin/app-info/misbehave', { status: 500 });
     const page = await openMainPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     await openRoute(page, '/aboutUs');
     const about = page.locator('[data-page="aboutUs"]');
     await about.getByText('当前版本：v1.0.0 clfree V9').waitFor();
     await expect.poll(() => appInfoRequestLog.count()).toBe(1);
+    // The view logs the failure once it has dealt with the reply, after which no row can come from it.
+    await expect.poll(() => consoleLines.some((line) => line.includes('status 500'))).toBe(true);
     for (const text of ['关于我们', '琮澜音乐免费版', '用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单'])
       expect(await about.getByText(text, { exact: true }).isVisible(), text).toBe(true);
     expect(await about.locator('[data-extra-info-row]').count()).toBe(0);

@@ -39,7 +39,8 @@ describe('the player in a browser', () => {
   it('pauses, resumes where it was, and seeks where it is asked', async () => {
     await harness((h) => h.player.pause());
     const pausedAt = await harness((h) => h.audioTime());
-    await page.waitForTimeout(400);
+    // A paused media element's clock stands still: the browser neither plays on nor moves it.
+    expect(await page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
     expect(await harness((h) => h.audioTime())).toBeCloseTo(pausedAt, 2);
     await harness((h) => h.player.resume());
     await expect.poll(() => harness((h) => h.audioTime())).toBeGreaterThan(pausedAt);

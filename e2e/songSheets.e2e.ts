@@ -21,12 +21,28 @@ async function addPlayingSongTo(page: Page, sheet: string): Promise<void> {
 describe('song sheets in the browser', () => {
   it('opens the database when the song-sheet tab is first shown, not while the home page draws', async () => {
     context = await newProfile();
+    // The page notes each worker as it is made: the driver hears of one only by a later event of its own.
+    await context.addInitScript(() => {
+      const scope = window as unknown as { workersStarted: string[] };
+      scope.workersStarted = [];
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          scope.workersStarted.push(String(url));
+        }
+      };
+    });
     const page = await openMainPage(context);
     const databaseWorkers = () => page.workers().filter((worker) => /sqlWorker/.test(worker.url())).length;
+    const databaseWorkersStarted = () =>
+      page.evaluate(() => (window as unknown as { workersStarted: string[] }).workersStarted.filter((url) => /sqlWorker/.test(url)).length);
     await page.locator('[data-music-box] [data-song-row]').first().waitFor();
+    expect(await databaseWorkersStarted()).toBe(0);
     expect(databaseWorkers()).toBe(0);
     await page.getByRole('tab', { name: '歌单' }).click();
     await expect.poll(() => page.locator('[data-default-sheets] button').count()).toBe(6);
+    await expect.poll(databaseWorkersStarted).toBe(1);
     // The driver hears of a new worker by an event of its own, which may come after the rows.
     await expect.poll(databaseWorkers).toBe(1);
   });
