@@ -78,7 +78,8 @@ describe('RankController', () => {
     const rank = open('/rank', RankController);
     expect(rank.selectedTab.value).toBe(0);
     expect(rank.tabController.length).toBe(3);
-    expect(rank.tabController.vsync).toBe(rank);
+    // The pager starts on the highlighted tab.
+    expect(rank.tabController.index.peek()).toBe(rank.selectedTab.peek());
     await expect.poll(() => rank.currentList.length).toBeGreaterThan(0);
     expect(ids(rank.currentList.value)).toEqual(charts.new_rank);
     expect([ids(rank.trendList), ids(rank.soaringList), ids(rank.hotList)]).toEqual([charts.new_rank, charts.old_rank, charts.hot_rank]);

@@ -4,6 +4,7 @@ import { WeChatClient, setWeChatProvider, type WeChatResponse } from '../../plat
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { shareSongToScene } from './shareSong';
 import { flushTasks } from '../../platform/testing/flushTasks';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let weChat: SimulatedWeChat;
 let responses: WeChatResponse[];
@@ -59,9 +60,21 @@ describe('shareSongToScene', () => {
     expect(responses).toEqual([]);
   });
 
-  it('a failing WeChat is not reported', async () => {
-    setWeChatProvider({ ...weChat, share: () => Promise.reject(new Error('no WeChat')) } as unknown as SimulatedWeChat);
-    expect(() => shareSongToScene(new WeChatClient(), song('http://x/1.mp3'), 0)).not.toThrow();
-    await flushTasks();
+  it('a failing WeChat is not reported: no toast, no response, no rejection left unhandled', async () => {
+    const toasts = captureToasts();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      let shares = 0;
+      setWeChatProvider({ ...weChat, share: () => (shares++, Promise.reject(new Error('no WeChat'))) } as unknown as SimulatedWeChat);
+      expect(() => shareSongToScene(client, song('http://x/1.mp3'), 0)).not.toThrow();
+      expect(shares).toBe(1);
+      // Node names a rejection nobody handled once the microtasks behind it have run, within this task.
+      await flushTasks();
+      expect([unhandled, toasts, responses]).toEqual([[], [], []]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });
