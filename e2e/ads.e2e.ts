@@ -22,7 +22,7 @@ async function startWithAds(preset: Record<string, unknown> = quickAds, beforeLo
 
 /** How many returns to the foreground the app has answered; it acts on each before it answers. */
 const foregroundsAnswered = (page: Page) =>
-  page.evaluate(() => (window as unknown as { simulatedPhone: { ads: { foregroundsAnswered: number } } }).simulatedPhone.ads.foregroundsAnswered);
+  page.evaluate(() => window.simulatedPhone!.ads!.foregroundsAnswered);
 
 /**
  * Keeps, in the page and from before the app starts, the most interstitials that were on the
@@ -30,10 +30,11 @@ const foregroundsAnswered = (page: Page) =>
  */
 async function recordMostInterstitials(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const scope = window as unknown as { mostInterstitials: number };
-    scope.mostInterstitials = 0;
+    let most = 0;
+    window.mostInterstitials = most;
     new MutationObserver(() => {
-      scope.mostInterstitials = Math.max(scope.mostInterstitials, document.querySelectorAll('[data-sim-ad="interstitial"]').length);
+      most = Math.max(most, document.querySelectorAll('[data-sim-ad="interstitial"]').length);
+      window.mostInterstitials = most;
     }).observe(document, { childList: true, subtree: true });
   });
 }
@@ -70,7 +71,7 @@ describe('ads in the app', () => {
   it('runs the launch interstitials one after another', async () => {
     const page = await startWithAds({ ...quickAds, interstitialMs: 600 }, recordMostInterstitials);
     await passLaunchInterstitials(page);
-    const most = await page.evaluate(() => (window as unknown as { mostInterstitials: number }).mostInterstitials);
+    const most = await page.evaluate(() => window.mostInterstitials);
     expect(most).toBe(1);
   });
 

@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 async function hostCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { simulatedPhone: { ads: { calls: { operation: string }[] } } }).simulatedPhone.ads.calls.map((c) => c.operation));
+  return page.evaluate(() => window.simulatedPhone!.ads!.calls.map((c) => c.operation));
 }
 
 const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);

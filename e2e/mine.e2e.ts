@@ -12,15 +12,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-interface Diagnostics {
-  openRoute(name: string): void;
-  showCustomerService(): void;
-}
-interface PhoneHandle {
-  galleryImages(): Promise<{ path: string; size: number }[]>;
-  setGalleryFails(fails: boolean): void;
-}
-
 /**
  * The app on its main page, without ads (the pages are the subject). Until the personal centre
  * has its rows, the pages and the dialog are opened through the console handle, as its taps would.
@@ -36,11 +27,11 @@ async function openMainPage(): Promise<Page> {
   return page;
 }
 
-const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { appDiagnostics: Diagnostics }).appDiagnostics.openRoute(n), name);
-const showCustomerService = (page: Page) => page.evaluate(() => (window as unknown as { appDiagnostics: Diagnostics }).appDiagnostics.showCustomerService());
-const galleryImages = (page: Page) => page.evaluate(() => (window as unknown as { simulatedPhone: { phone: PhoneHandle } }).simulatedPhone.phone.galleryImages());
+const openRoute = (page: Page, name: string) => page.evaluate((n) => window.appDiagnostics!.openRoute(n), name);
+const showCustomerService = (page: Page) => page.evaluate(() => window.appDiagnostics!.showCustomerService());
+const galleryImages = (page: Page) => page.evaluate(() => window.simulatedPhone!.phone!.galleryImages());
 const setGalleryFails = (page: Page, fails: boolean) =>
-  page.evaluate((f) => (window as unknown as { simulatedPhone: { phone: PhoneHandle } }).simulatedPhone.phone.setGalleryFails(f), fails);
+  page.evaluate((f) => window.simulatedPhone!.phone!.setGalleryFails(f), fails);
 
 describe('the about page', () => {
   it("shows the business server's rows under the version and the agreements, and a row's link opens without its fragment", async () => {

@@ -1,16 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { connectBrowser, musicRequestLog, origin, resetServers } from './support';
-
-interface Harness {
-  start(count: number): Promise<number[]>;
-  indexes: number[];
-  audioTime(): number;
-  player: { pause(): Promise<void>; resume(): Promise<void>; seekTo(ms: number): void; positionMs: { value: number } };
-}
+import type { PlayerHarness } from './harness/player';
 
 let page: Page;
-const harness = <R>(fn: (h: Harness) => R | Promise<R>) =>
+const harness = <R>(fn: (h: PlayerHarness) => R | Promise<R>) =>
   page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<R>;
 
 async function loggedSongIds(): Promise<number[]> {

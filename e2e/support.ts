@@ -37,13 +37,13 @@ export const quickAds = { splashMs: 400, interstitialMs: 300, splashLoadMs: 50, 
 /** Sets the simulated ad SDK's timings before the app starts. */
 export async function presetAds(page: Page, preset: Record<string, unknown> = quickAds): Promise<void> {
   await page.addInitScript((p) => {
-    (window as unknown as { simulatedPhone: unknown }).simulatedPhone = { adsPreset: p };
+    window.simulatedPhone = { adsPreset: p };
   }, preset);
 }
 
 /** The ads the simulated ad SDK has shown so far, by kind. */
 export async function shownAds(page: Page): Promise<{ kind: string; adId: string }[]> {
-  return page.evaluate(() => [...((window as unknown as { simulatedPhone: { ads: { shownAds: { kind: string; adId: string }[] } } }).simulatedPhone.ads.shownAds ?? [])]);
+  return page.evaluate(() => [...(window.simulatedPhone!.ads!.shownAds ?? [])]);
 }
 
 export async function adminPost(path: string, body: unknown = {}): Promise<unknown> {

@@ -25,4 +25,6 @@ afterEach(() => {
   setGalleryProvider(null);
   GMSdkManager.useInstance(null);
   ReportApi.useInstance(null);
+  globalThis.simulatedPhone = undefined;
+  globalThis.appDiagnostics = undefined;
 });

@@ -102,11 +102,12 @@ describe('the installed phone', () => {
 
 describe('window.simulatedPhone.phone', () => {
   it('sits beside what other stand-ins put there and resets the permissions', async () => {
-    (globalThis as { simulatedPhone?: Record<string, unknown> }).simulatedPhone = { ads: 'kept' };
+    const other = { adsPreset: { splashMs: 40 } };
+    globalThis.simulatedPhone = other;
     const exposed = exposeForDevtools(installSimulatedPhone({ sdkLevel: 33 }));
-    const root = (globalThis as unknown as { simulatedPhone: { ads: string; phone: SimulatedPhoneControls } }).simulatedPhone;
-    expect(root.ads).toBe('kept');
-    expect(root.phone).toBe(exposed);
+    expect(globalThis.simulatedPhone).toBe(other);
+    expect(globalThis.simulatedPhone?.adsPreset).toEqual({ splashMs: 40 });
+    expect(globalThis.simulatedPhone?.phone).toBe(exposed);
     exposed.setPermission('storage', 'permanentlyDenied');
     expect(await permissionStatus('storage')).toBe(PermissionStatus.permanentlyDenied);
     exposed.resetPermissions();
