@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
-import { BaseAdController } from '../../shell/base/BaseAdController';
 import { NetworkSongItem, SongClassifyType } from '../../core/data/models';
-import { saveToken } from '../../core/data/prefs';
-import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { setWeChatProvider, type WeChatProvider, type WeChatScene, type WeChatShareText } from '../../platform/WeChatClient';
 import { PlayerController } from '../../player/PlayerController';
@@ -17,40 +13,25 @@ import { RankController } from './RankController';
 import { buildRankPage, RankPage } from './RankPage';
 import { SongClassifyController } from './SongClassifyController';
 import { buildSongClassifyPage, SongClassifyPage } from './SongClassifyPage';
-import { captureToasts } from '../../platform/testing/toasts';
+import { setUpLibraryTestbed } from '../testing/libraryTestbed';
 
-const musicApi = withMusicApiServer();
+const bed = setUpLibraryTestbed({
+  withMusicApi: true,
+  withHome: true,
+  routes: [
+    { name: '/rank', page: buildRankPage, binding: RankBinding },
+    { name: '/songClassify', page: buildSongClassifyPage, binding: SongClassifyBinding },
+    { name: '/playGameSong', page: buildGameSongsPage, binding: GameSongsBinding },
+  ],
+});
+// The tests read the testbed's parts by these names.
 let server: MusicApiUnderTest;
 let player: PlayerController;
 let home: HomeController;
 let navigator: AppNavigator;
 let toasts: string[];
 let interstitials: string[];
-
-beforeEach(async () => {
-  server = musicApi();
-  await saveToken(await server.tourist());
-  vi.spyOn(HomeController.prototype, 'startLaunchTasks').mockImplementation(() => {});
-  interstitials = [];
-  vi.spyOn(BaseAdController.prototype, 'showInterstitialAd').mockImplementation(async (_a, _b, _c, id) => void interstitials.push(id));
-  toasts = captureToasts();
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  home = registry.registerInstance(new HomeController());
-  navigator = new AppNavigator([
-    { name: '/t', page: () => null },
-    { name: '/musicDetails', page: () => null },
-    { name: '/rank', page: buildRankPage, binding: RankBinding },
-    { name: '/songClassify', page: buildSongClassifyPage, binding: SongClassifyBinding },
-    { name: '/playGameSong', page: buildGameSongsPage, binding: GameSongsBinding },
-  ]);
-  installNavigator(navigator);
-  void navigator.navigateTo('/t');
-});
-afterEach(async () => {
-  await server.admin('/misbehave/clear');
-  player.dispose();
-  vi.restoreAllMocks();
-});
+beforeEach(() => ({ server, player, home, navigator, toasts, interstitials } = bed));
 
 const ids = (songs: Iterable<NetworkSongItem>) => [...songs].map((song) => song.songId);
 
