@@ -49,11 +49,6 @@ async function seed(count: number): Promise<void> {
   for (let i = 1; i <= count; i++) await writeFile(`${music}/${songName(i)}.wav`, silentWav(1000));
 }
 
-/** Lets the scan's chain of file reads finish. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
-
 /** The tab in a scrolling page, as the home page holds it: the list scrolls with the page. */
 function renderTab() {
   return render(
@@ -203,8 +198,8 @@ describe('a long local list', () => {
       scroller.scrollTop = 1_000_000;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    await settle();
-    expect(screen.getByText(songName(250))).toBeTruthy();
+    // The pages behind the last row load in turn: the last song shows once they have.
+    await waitFor(() => expect(screen.getByText(songName(250))).toBeTruthy());
     expect(drawn()).toBeLessThan(40);
     expect(drawnAsListed()).toBe(true);
   });
