@@ -6,6 +6,8 @@
 import { afterEach } from 'vitest';
 import { GMSdkManager } from '../ads/GMSdkManager';
 import { ReportApi } from '../ads/report/ReportApi';
+import { PrefsUtil } from '../core/data/PrefsUtil';
+import { HttpManager } from '../core/net/HttpManager';
 import { setFileSystemForTests } from '../platform/files';
 import { setGalleryProvider } from '../platform/gallery';
 import { setMediaLibraryProvider } from '../platform/media';
@@ -25,6 +27,8 @@ afterEach(() => {
   setGalleryProvider(null);
   GMSdkManager.useInstance(null);
   ReportApi.useInstance(null);
+  PrefsUtil.resetForTests();
+  HttpManager.resetForTests();
   globalThis.simulatedPhone = undefined;
   globalThis.appDiagnostics = undefined;
 });
