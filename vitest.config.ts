@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/platform/testing/inProcessSqlSetup.ts'],
+    setupFiles: ['src/platform/testing/inProcessSqlSetup.ts', 'src/testing/resetProcessState.ts'],
     pool: 'threads',
     testTimeout: 15000,
     // Log lines of passing tests are noise; a failing test shows its own.

@@ -70,7 +70,7 @@ async function blockingFindings(page: Page): Promise<AxeFinding[]> {
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   const opened = await page.evaluate(
-    ([n, a]) => (window as unknown as { appDiagnostics: { openRoute(name: string, args?: unknown): boolean } }).appDiagnostics.openRoute(n, a),
+    ([n, a]) => window.appDiagnostics!.openRoute(n, a),
     [name, args] as const,
   );
   expect(opened).toBe(true);

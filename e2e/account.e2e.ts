@@ -4,6 +4,7 @@ import {
   adminPost,
   logInByPhoneAs,
   loginHeader,
+  musicRequestLog,
   newProfile,
   openMainPage,
   resetServers,
@@ -21,15 +22,6 @@ afterEach(async () => {
 });
 
 const MOBILE = '13812345678';
-
-interface LoggedRequest {
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function musicRequests(path?: string): Promise<LoggedRequest[]> {
-  return ((await adminPost('/admin/music/requests', path ? { path } : {})) as { requests: LoggedRequest[] }).requests;
-}
 
 const storedToken = async (page: Page) => JSON.parse((await storedPref(page, 'token')) ?? '""') as string;
 
@@ -56,7 +48,7 @@ describe('the account from the personal centre', () => {
     await page.getByText('账号管理').click();
     const accountPage = page.locator('[data-page="set"]');
     await accountPage.locator('[data-info-row="手机号"]').getByText('138****5678').waitFor();
-    await adminPost('/admin/music/requests/clear');
+    await musicRequestLog.clear();
     await page.getByText('退出登录').click();
     await page.getByText('确认退出当前账号？').waitFor();
     await page.getByText('确认', { exact: true }).click();
@@ -70,8 +62,8 @@ describe('the account from the personal centre', () => {
     // The requests after the tourist registration carry the tourist's token.
     const touristToken = await storedToken(page);
     expect(touristToken).not.toBe(loggedInToken);
-    await expect.poll(async () => (await musicRequests()).length).toBeGreaterThan(1);
-    const [registration, ...later] = await musicRequests();
+    await expect.poll(() => musicRequestLog.count()).toBeGreaterThan(1);
+    const [registration, ...later] = await musicRequestLog.requests();
     expect(registration.path).toBe('/login/doRegisterTourist');
     expect(later.map((r) => r.headers.token)).toEqual(later.map(() => touristToken));
 
@@ -92,7 +84,7 @@ describe('the account from the personal centre', () => {
     await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: '我的' }).click();
     await header(page).getByText('点击登录').waitFor();
-    const [deletion] = await musicRequests('/login/doLoginOut');
+    const [deletion] = await musicRequestLog.requests('/login/doLoginOut');
     expect(deletion.headers.token).toBe(deletedToken);
   });
 
@@ -116,7 +108,7 @@ describe('the account from the personal centre', () => {
     await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: '我的' }).click();
     await header(page).getByText('点击登录').waitFor();
-    await expect.poll(async () => (await musicRequests('/login/doRegisterTourist')).length).toBeGreaterThan(0);
+    await expect.poll(() => musicRequestLog.count('/login/doRegisterTourist')).toBeGreaterThan(0);
     expect(await toast(page, '退出失败').count()).toBe(0);
 
     // The next launch registers the tourist, and nobody shows as logged in.
@@ -127,7 +119,7 @@ describe('the account from the personal centre', () => {
     await expect.poll(() => storedToken(next)).not.toBe('');
     await next.getByRole('tab', { name: '我的' }).click();
     await header(next).getByText('点击登录').waitFor();
-    const requests = await musicRequests();
+    const requests = await musicRequestLog.requests();
     const afterDeletion = requests.slice(requests.findIndex((r) => r.path === '/login/doLoginOut') + 1);
     expect(afterDeletion.length).toBeGreaterThan(0);
     expect(afterDeletion.filter((r) => r.headers.token === deletedToken)).toEqual([]);
@@ -144,6 +136,6 @@ describe('the account from the personal centre', () => {
     await expect.poll(() => page.locator('[data-page="login"]').count()).toBe(0);
     await page.getByText('账号管理').waitFor();
     expect(await header(page).innerText()).not.toBe('点击登录');
-    expect(await musicRequests('/login/doWechatLogin')).toHaveLength(1);
+    expect(await musicRequestLog.requests('/login/doWechatLogin')).toHaveLength(1);
   });
 });

@@ -11,10 +11,32 @@ afterEach(async () => {
 
 const countOf = async (page: Page, kind: string) => (await shownAds(page)).filter((ad) => ad.kind === kind).length;
 
-async function startWithAds(preset: Record<string, unknown> = quickAds): Promise<Page> {
-  session = await openApp(undefined, (page) => presetAds(page, preset));
+async function startWithAds(preset: Record<string, unknown> = quickAds, beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
+  session = await openApp(undefined, async (page) => {
+    await presetAds(page, preset);
+    await beforeLoad?.(page);
+  });
   await agreeToPrivacy(session.page);
   return session.page;
+}
+
+/** How many returns to the foreground the app has answered; it acts on each before it answers. */
+const foregroundsAnswered = (page: Page) =>
+  page.evaluate(() => window.simulatedPhone!.ads!.foregroundsAnswered);
+
+/**
+ * Keeps, in the page and from before the app starts, the most interstitials that were on the
+ * screen at once: every change of the page is looked at, so no overlap goes unseen between looks.
+ */
+async function recordMostInterstitials(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let most = 0;
+    window.mostInterstitials = most;
+    new MutationObserver(() => {
+      most = Math.max(most, document.querySelectorAll('[data-sim-ad="interstitial"]').length);
+      window.mostInterstitials = most;
+    }).observe(document, { childList: true, subtree: true });
+  });
 }
 
 /** Waits until the launch queue's two interstitials have shown and closed. */
@@ -47,13 +69,9 @@ describe('ads in the app', () => {
   });
 
   it('runs the launch interstitials one after another', async () => {
-    const page = await startWithAds({ ...quickAds, interstitialMs: 600 });
-    let most = 0;
-    for (let i = 0; i < 40 && (await countOf(page, 'interstitial')) < 2; i++) {
-      most = Math.max(most, await page.locator('[data-sim-ad="interstitial"]').count());
-      await page.waitForTimeout(100);
-    }
+    const page = await startWithAds({ ...quickAds, interstitialMs: 600 }, recordMostInterstitials);
     await passLaunchInterstitials(page);
+    const most = await page.evaluate(() => window.mostInterstitials);
     expect(most).toBe(1);
   });
 
@@ -65,9 +83,13 @@ describe('ads in the app', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await page.locator('[data-root-overlay] [data-splash-ad]').waitFor();
+    // The app has decided on both returns: the second came while the first one's splash ran.
+    await expect.poll(() => foregroundsAnswered(page)).toBe(2);
     await expect.poll(() => countOf(page, 'interstitial'), { timeout: 8000 }).toBe(3);
     await expect.poll(() => page.locator('[data-sim-ad="interstitial"]').count(), { timeout: 5000 }).toBe(0);
-    await page.waitForTimeout(500);
+    // A splash the second return had let in would still be up now, or would have shown its ad:
+    // a splash screen stays until its ad has ended, and the screens are drawn in the order they came.
+    expect(await page.locator('[data-splash-ad]').count()).toBe(0);
     expect([await countOf(page, 'splash'), await countOf(page, 'interstitial')]).toEqual([2, 3]);
   });
 
@@ -76,8 +98,12 @@ describe('ads in the app', () => {
     const page = await startWithAds();
     await page.locator('[data-page="main"]').waitFor();
     await page.locator('[data-music-box]').waitFor();
+    // The teen-mode prompt ends the launch queue, after its interstitials.
+    await page.getByText('我知道了').waitFor({ timeout: 20000 });
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(1000);
+    // The app has decided on the return to the foreground.
+    await expect.poll(() => foregroundsAnswered(page)).toBe(1);
+    expect(await page.locator('[data-splash-ad]').count()).toBe(0);
     expect(await shownAds(page)).toEqual([]);
     expect(await page.locator('[data-feed-ad]').count()).toBe(0);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, newProfile, openMainPage, resetServers, toast, type AppSession } from './support';
+import { adminPost, musicRequestLog, newProfile, openMainPage, resetServers, toast, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -10,8 +10,7 @@ afterEach(async () => {
 });
 
 async function addLogs(isCollect: '0' | '1'): Promise<string[]> {
-  const { requests } = (await adminPost('/admin/music/requests', { path: '/addLog' })) as { requests: { body: { is_collect: string; songs_id: string } }[] };
-  return requests.filter((r) => r.body.is_collect === isCollect).map((r) => r.body.songs_id);
+  return (await musicRequestLog.bodies('/addLog')).filter((body) => body.is_collect === isCollect).map((body) => String(body.songs_id));
 }
 
 const favouriteAdds = async () => (await addLogs('1')).length;
@@ -125,11 +124,6 @@ describe('the favourites list', () => {
   });
 });
 
-async function deleteLogBodies(): Promise<{ songs_id: string; is_collect: string }[]> {
-  const { requests } = (await adminPost('/admin/music/requests', { path: '/deleteLog' })) as { requests: { body: { songs_id: string; is_collect: string } }[] };
-  return requests.map((r) => r.body);
-}
-
 describe('after a deletion on the edit page', () => {
   it('"我喜欢的" has no deleted favourite left, and the now-playing heart of the current song is no longer filled', async () => {
     const context = await newProfile();
@@ -215,7 +209,7 @@ describe('after a deletion on the edit page', () => {
     await adminPost('/admin/music/misbehave', { path: '/deleteLog', delayMs: 120000 });
     await editRows.nth(0).click();
     await edit.getByText('删除', { exact: true }).dblclick();
-    await expect.poll(async () => (await deleteLogBodies()).length).toBe(1);
+    await expect.poll(() => musicRequestLog.count('/deleteLog')).toBe(1);
     await editRows.nth(0).click();
     await editRows.nth(1).click();
     await adminPost('/admin/music/misbehave/clear');
@@ -223,7 +217,7 @@ describe('after a deletion on the edit page', () => {
     await expect.poll(() => editRows.count()).toBe(played - 1);
     expect(await checks()).toEqual(['true', ...Array.from({ length: played - 2 }, () => 'false')]);
     expect(await editRows.first().innerText()).toContain(namesBefore[1]);
-    expect(await deleteLogBodies()).toEqual([expect.objectContaining({ is_collect: '0' })]);
+    expect(await musicRequestLog.bodies('/deleteLog')).toEqual([expect.objectContaining({ is_collect: '0' })]);
 
     await page.goBack();
     await expect.poll(() => list.locator('[data-song-row]').count()).toBe(played - 1);

@@ -22,7 +22,7 @@ describe('the system back during an interstitial', () => {
     await expect.poll(() => interstitial(page).count(), { timeout: 5000 }).toBe(0);
     // From here an interstitial stays until it is closed.
     await page.evaluate(() =>
-      (window as unknown as { simulatedPhone: { ads: { configure(c: object): void } } }).simulatedPhone.ads.configure({
+      window.simulatedPhone!.ads!.configure({
         interstitialMs: 60000,
       }),
     );

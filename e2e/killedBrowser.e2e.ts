@@ -150,7 +150,7 @@ async function loggedInProfile(): Promise<RunningBrowser> {
 /** The token that the app sends with its requests. */
 const currentToken = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { appDiagnostics: { prefs: { getString(key: string): string } } }).appDiagnostics.prefs.getString('token'),
+    window.appDiagnostics!.prefs.getString('token'),
   );
 
 describe('what the app has shown as done, after the browser is killed 200 ms later', () => {

@@ -42,7 +42,7 @@ describe('the launch screen', () => {
     contexts.push(profile);
     await profile.addInitScript(() => {
       const seen: { shown?: boolean; splashThere?: boolean; picturesReady?: boolean } = {};
-      (window as unknown as { launchScreenSeen: typeof seen }).launchScreenSeen = seen;
+      window.launchScreenSeen = seen;
       const watcher = new MutationObserver(() => {
         if (document.getElementById('launch-screen')) seen.shown = true;
         if (!seen.shown || document.getElementById('launch-screen')) return;
@@ -54,7 +54,7 @@ describe('the launch screen', () => {
       watcher.observe(document, { childList: true, subtree: true });
     });
     const page = await openMainPage(profile);
-    expect(await page.evaluate(() => (window as unknown as { launchScreenSeen: unknown }).launchScreenSeen)).toEqual({
+    expect(await page.evaluate(() => window.launchScreenSeen)).toEqual({
       shown: true,
       splashThere: true,
       picturesReady: true,

@@ -21,7 +21,7 @@ describe('local music', () => {
     await agreeToPrivacy(page);
     await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
     await acknowledgeTeenPrompt(page);
-    await page.evaluate(() => (window as unknown as { simulatedPhone: { phone: { seed(n: number): Promise<unknown> } } }).simulatedPhone.phone.seed(3));
+    await page.evaluate(() => window.simulatedPhone!.phone!.seed(3));
 
     await page.getByText('本地', { exact: true }).click();
     await page.getByText('扫描本地资源').click();
@@ -55,9 +55,7 @@ function seedFiles(page: Page, names: string[]): Promise<number> {
   return page.evaluate(
     async ({ list, bytes }) => {
       const file = new Uint8Array(bytes);
-      const phone = (
-        window as unknown as { simulatedPhone: { phone: { seedFiles(files: { name: string; bytes: Uint8Array }[]): Promise<string[]> } } }
-      ).simulatedPhone.phone;
+      const phone = window.simulatedPhone!.phone!;
       return (await phone.seedFiles(list.map((name) => ({ name, bytes: file })))).length;
     },
     { list: names, bytes: [...silentWav(1000, 10)] },

@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 const openRoute = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { appDiagnostics: { openRoute(name: string): void } }).appDiagnostics.openRoute(n), name);
+  page.evaluate((n) => window.appDiagnostics!.openRoute(n), name);
 
 /** Waits until the page of `route` has finished sliding in, so that what is measured stands still. */
 async function settled(page: Page, route: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acknowledgeTeenPrompt, adminPost, agreeToPrivacy, connectBrowser, origin, presetAds, quickAds, resetServers, shownAds, storedPref, type AppSession } from './support';
+import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, musicRequestLog, origin, presetAds, quickAds, resetServers, shownAds, storedPref, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -9,18 +9,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-interface LoggedRequest {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, string>;
-}
-
-async function musicRequests(path?: string): Promise<LoggedRequest[]> {
-  return ((await adminPost('/admin/music/requests', path ? { path } : {})) as { requests: LoggedRequest[] }).requests;
-}
-
 async function hostCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { simulatedPhone: { ads: { calls: { operation: string }[] } } }).simulatedPhone.ads.calls.map((c) => c.operation));
+  return page.evaluate(() => window.simulatedPhone!.ads!.calls.map((c) => c.operation));
 }
 
 const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
@@ -50,12 +40,12 @@ describe('the main road', () => {
     expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
 
     // A tourist was registered and its token goes with every later request.
-    const registrations = await musicRequests('/login/doRegisterTourist');
+    const registrations = await musicRequestLog.requests('/login/doRegisterTourist');
     expect(registrations).toHaveLength(1);
     const token = JSON.parse((await storedPref(page, 'token')) ?? '""') as string;
     expect(token).not.toBe('');
-    await expect.poll(async () => (await musicRequests('/song/getSongList')).length).toBeGreaterThan(0);
-    expect((await musicRequests('/song/getSongList')).every((r) => r.headers.token === token)).toBe(true);
+    await expect.poll(() => musicRequestLog.count('/song/getSongList')).toBeGreaterThan(0);
+    expect((await musicRequestLog.requests('/song/getSongList')).every((r) => r.headers.token === token)).toBe(true);
 
     // The launch interstitials run one after another, then the teen-mode prompt of a first launch.
     await expect.poll(async () => (await shownAds(page)).filter((a) => a.kind === 'interstitial').length, { timeout: 10000 }).toBe(2);
@@ -86,10 +76,10 @@ describe('the main road', () => {
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     const toast = page.locator('[data-toast-box]');
     await toast.getByText('收藏成功').waitFor();
-    await expect.poll(async () => (await musicRequests('/addLog')).some((r) => r.body.is_collect === '1')).toBe(true);
+    await expect.poll(async () => (await musicRequestLog.requests('/addLog')).some((r) => r.body?.is_collect === '1')).toBe(true);
     await page.getByRole('button', { name: '取消收藏', exact: true }).click();
     await toast.getByText('取消收藏', { exact: true }).waitFor();
-    await expect.poll(async () => (await musicRequests('/deleteLog')).length).toBe(1);
+    await expect.poll(() => musicRequestLog.count('/deleteLog')).toBe(1);
 
     // The mode button cycles.
     await page.getByRole('button', { name: '列表循环' }).click();
@@ -103,16 +93,18 @@ describe('the main road', () => {
     await expect.poll(() => page.locator('[data-now-playing-card] [data-rotating-disc]').getAttribute('data-turning')).toBe('true');
 
     // A second run on the same profile: no consent, no tourist registration.
-    await adminPost('/admin/music/requests/clear');
+    await musicRequestLog.clear();
     await page.reload();
     await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
     expect(await page.getByText('同意并继续').count()).toBe(0);
-    expect(await musicRequests('/login/doRegisterTourist')).toHaveLength(0);
+    expect(await musicRequestLog.requests('/login/doRegisterTourist')).toHaveLength(0);
   });
 
   it('leaves on a second back within a second, and shows the hint on one', async () => {
     session = await newProfile();
     const { page } = session;
+    // The page's clock runs as it would, and the test moves it past the second when it must.
+    await page.clock.install();
     await page.goto(origin() + '/');
     await agreeToPrivacy(page);
     await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
@@ -121,7 +113,7 @@ describe('the main road', () => {
     await acknowledgeTeenPrompt(page);
     await page.keyboard.press('Escape');
     await page.getByText('再按一次退出程序').waitFor();
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1100);
     await page.keyboard.press('Escape');
     await page.getByText('再按一次退出程序').waitFor();
     expect(await page.locator('[data-page="main"]').count()).toBe(1);

@@ -15,12 +15,6 @@ afterEach(async () => {
 
 const music = '/storage/emulated/0/Music';
 
-interface PhoneControls {
-  seedFiles(files: { name: string; bytes: Uint8Array }[]): Promise<string[]>;
-  deleteFile(path: string): Promise<boolean>;
-  audioFiles(): Promise<string[]>;
-}
-
 /** A fresh profile on the main page, with no ads in the way; the page's console lines are kept. */
 async function openApp(): Promise<Page> {
   session = await openAppAtMain();
@@ -34,7 +28,7 @@ function seed(page: Page, names: string[]): Promise<string[]> {
   return page.evaluate(
     ({ list, bytes }) => {
       const file = new Uint8Array(bytes);
-      const phone = (window as unknown as { simulatedPhone: { phone: PhoneControls } }).simulatedPhone.phone;
+      const phone = window.simulatedPhone!.phone!;
       return phone.seedFiles(list.map((name) => ({ name, bytes: file })));
     },
     { list: names, bytes: [...silentWav(1000)] },
@@ -42,11 +36,11 @@ function seed(page: Page, names: string[]): Promise<string[]> {
 }
 
 const audioFiles = (page: Page) =>
-  page.evaluate(() => (window as unknown as { simulatedPhone: { phone: PhoneControls } }).simulatedPhone.phone.audioFiles());
+  page.evaluate(() => window.simulatedPhone!.phone!.audioFiles());
 
 const deleteOnPhone = (page: Page, path: string) =>
   page.evaluate(
-    (target) => (window as unknown as { simulatedPhone: { phone: PhoneControls } }).simulatedPhone.phone.deleteFile(target),
+    (target) => window.simulatedPhone!.phone!.deleteFile(target),
     path,
   );
 

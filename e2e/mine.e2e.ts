@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { repoRoot } from '../dev-server/config';
-import { adminPost, agreeToPrivacy, connectBrowser, newProfile, openMainPage as openProfileAtMain, origin, presetAds, resetServers, type AppSession } from './support';
+import { adminPost, agreeToPrivacy, appInfoRequestLog, connectBrowser, newProfile, openMainPage as openProfileAtMain, origin, presetAds, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -11,15 +11,6 @@ afterEach(async () => {
   await session?.context.close();
   session = undefined;
 });
-
-interface Diagnostics {
-  openRoute(name: string): void;
-  showCustomerService(): void;
-}
-interface PhoneHandle {
-  galleryImages(): Promise<{ path: string; size: number }[]>;
-  setGalleryFails(fails: boolean): void;
-}
 
 /**
  * The app on its main page, without ads (the pages are the subject). Until the personal centre
@@ -36,15 +27,11 @@ async function openMainPage(): Promise<Page> {
   return page;
 }
 
-const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { appDiagnostics: Diagnostics }).appDiagnostics.openRoute(n), name);
-const showCustomerService = (page: Page) => page.evaluate(() => (window as unknown as { appDiagnostics: Diagnostics }).appDiagnostics.showCustomerService());
-const galleryImages = (page: Page) => page.evaluate(() => (window as unknown as { simulatedPhone: { phone: PhoneHandle } }).simulatedPhone.phone.galleryImages());
+const openRoute = (page: Page, name: string) => page.evaluate((n) => window.appDiagnostics!.openRoute(n), name);
+const showCustomerService = (page: Page) => page.evaluate(() => window.appDiagnostics!.showCustomerService());
+const galleryImages = (page: Page) => page.evaluate(() => window.simulatedPhone!.phone!.galleryImages());
 const setGalleryFails = (page: Page, fails: boolean) =>
-  page.evaluate((f) => (window as unknown as { simulatedPhone: { phone: PhoneHandle } }).simulatedPhone.phone.setGalleryFails(f), fails);
-
-async function appInfoRequests(): Promise<{ body: Record<string, unknown> }[]> {
-  return ((await adminPost('/admin/app-info/requests')) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
+  page.evaluate((f) => window.simulatedPhone!.phone!.setGalleryFails(f), fails);
 
 describe('the about page', () => {
   it("shows the business server's rows under the version and the agreements, and a row's link opens without its fragment", async () => {
@@ -59,7 +46,7 @@ describe('the about page', () => {
       'APP备案号：琼ICP备2026000123号-5A',
       'Copyright © 2026 琮澜音乐 版权所有',
     ]);
-    expect((await appInfoRequests()).map((r) => r.body)).toEqual([{ projectId: '10086', appClient: 'android' }]);
+    expect(await appInfoRequestLog.bodies()).toEqual([{ projectId: '10086', appClient: 'android' }]);
 
     await rows.nth(1).click();
     const frame = page.locator('[data-page="webView"] iframe');
@@ -70,10 +57,14 @@ describe('the about page', () => {
   it('keeps everything else when the business server answers HTTP 500', async () => {
     await adminPost('/admin/app-info/misbehave', { status: 500 });
     const page = await openMainPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     await openRoute(page, '/aboutUs');
     const about = page.locator('[data-page="aboutUs"]');
     await about.getByText('当前版本：v1.0.0 clfree V9').waitFor();
-    await expect.poll(async () => (await appInfoRequests()).length).toBe(1);
+    await expect.poll(() => appInfoRequestLog.count()).toBe(1);
+    // The view logs the failure once it has dealt with the reply, after which no row can come from it.
+    await expect.poll(() => consoleLines.some((line) => line.includes('status 500'))).toBe(true);
     for (const text of ['关于我们', '琮澜音乐免费版', '用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单'])
       expect(await about.getByText(text, { exact: true }).isVisible(), text).toBe(true);
     expect(await about.locator('[data-extra-info-row]').count()).toBe(0);

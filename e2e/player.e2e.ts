@@ -1,22 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { connectBrowser, origin, resetServers } from './support';
-
-interface Harness {
-  start(count: number): Promise<number[]>;
-  indexes: number[];
-  audioTime(): number;
-  player: { pause(): Promise<void>; resume(): Promise<void>; seekTo(ms: number): void; positionMs: { value: number } };
-}
+import { connectBrowser, musicRequestLog, origin, resetServers } from './support';
+import type { PlayerHarness } from './harness/player';
 
 let page: Page;
-const harness = <R>(fn: (h: Harness) => R | Promise<R>) =>
+const harness = <R>(fn: (h: PlayerHarness) => R | Promise<R>) =>
   page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<R>;
 
 async function loggedSongIds(): Promise<number[]> {
-  const reply = await fetch(origin() + '/admin/music/requests', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":"/addLog"}' });
-  const { requests } = (await reply.json()) as { requests: { body: { songs_id: string } }[] };
-  return requests.map((r) => Number(r.body.songs_id));
+  return (await musicRequestLog.bodies('/addLog')).map((body) => Number(body.songs_id));
 }
 
 beforeAll(async () => {
@@ -41,7 +33,8 @@ describe('the player in a browser', () => {
   it('pauses, resumes where it was, and seeks where it is asked', async () => {
     await harness((h) => h.player.pause());
     const pausedAt = await harness((h) => h.audioTime());
-    await page.waitForTimeout(400);
+    // A paused media element's clock stands still: the browser neither plays on nor moves it.
+    expect(await page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
     expect(await harness((h) => h.audioTime())).toBeCloseTo(pausedAt, 2);
     await harness((h) => h.player.resume());
     await expect.poll(() => harness((h) => h.audioTime())).toBeGreaterThan(pausedAt);

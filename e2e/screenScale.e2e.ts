@@ -61,7 +61,7 @@ describe('every view scaled to the screen', () => {
   }
 
   const configureAds = (page: Page, choices: object) =>
-    page.evaluate((c) => (window as unknown as { simulatedPhone: { ads: { configure(c: object): void } } }).simulatedPhone.ads.configure(c), choices);
+    page.evaluate((c) => window.simulatedPhone!.ads!.configure(c), choices);
 
   it.each([
     [375, 812, 1],

@@ -11,10 +11,9 @@ afterEach(async () => {
 /** Records, when the splash is first in the document, what the preferences say at that moment. */
 async function recordFirstFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { firstFramePreference?: string; appDiagnostics?: { prefs: { getString(k: string): string } } };
     new MutationObserver((_changes, observer) => {
       if (!document.querySelector('[data-page="splash"]')) return;
-      w.firstFramePreference = w.appDiagnostics?.prefs.getString('teenage_mode_pwd');
+      window.firstFramePreference = window.appDiagnostics?.prefs.getString('teenage_mode_pwd');
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
@@ -61,7 +60,7 @@ describe('the shell', () => {
     await storePref(page, 'teenage_mode_pwd', 'BIZ-2026');
     await recordFirstFrame(page);
     await page.reload();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { firstFramePreference?: string }).firstFramePreference)).toBe('BIZ-2026');
+    await expect.poll(() => page.evaluate(() => window.firstFramePreference)).toBe('BIZ-2026');
   });
 
   it('shows a toast centred for two seconds', async () => {
@@ -69,7 +68,7 @@ describe('the shell', () => {
     const { page } = session;
     await splashText(page, '琮澜音乐免费版').waitFor();
     await stopPageClock(page);
-    await page.evaluate(() => (window as unknown as { appDiagnostics: { showToast(t: string): void } }).appDiagnostics.showToast('已复制'));
+    await page.evaluate(() => window.appDiagnostics!.showToast('已复制'));
     const toast = page.getByText('已复制');
     await toast.waitFor();
     const box = (await page.locator('[data-toast-box]').boundingBox())!;
@@ -92,8 +91,7 @@ describe('the confirmation with a countdown', () => {
     session = { context, page };
     await stopPageClock(page);
     await page.evaluate(() => {
-      const w = window as unknown as { confirmed?: boolean; appDiagnostics: { confirm(q: string, o: object): Promise<boolean> } };
-      void w.appDiagnostics.confirm('确定要注销账号吗？', { countdown: true }).then((ok) => (w.confirmed = ok));
+      void window.appDiagnostics!.confirm('确定要注销账号吗？', { countdown: true }).then((ok) => (window.confirmed = ok));
     });
     await page.getByText('温馨提示').waitFor();
     await page.getByText('确定（10s）').waitFor();
@@ -108,6 +106,6 @@ describe('the confirmation with a countdown', () => {
     await page.clock.runFor(1000);
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByText('温馨提示').isVisible()).toBe(false);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { confirmed?: boolean }).confirmed)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.confirmed)).toBe(true);
   });
 });

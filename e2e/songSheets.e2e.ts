@@ -21,12 +21,27 @@ async function addPlayingSongTo(page: Page, sheet: string): Promise<void> {
 describe('song sheets in the browser', () => {
   it('opens the database when the song-sheet tab is first shown, not while the home page draws', async () => {
     context = await newProfile();
+    // The page notes each worker as it is made: the driver hears of one only by a later event of its own.
+    await context.addInitScript(() => {
+      const started: string[] = [];
+      window.workersStarted = started;
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          started.push(String(url));
+        }
+      };
+    });
     const page = await openMainPage(context);
     const databaseWorkers = () => page.workers().filter((worker) => /sqlWorker/.test(worker.url())).length;
+    const databaseWorkersStarted = () => page.evaluate(() => window.workersStarted!.filter((url) => /sqlWorker/.test(url)).length);
     await page.locator('[data-music-box] [data-song-row]').first().waitFor();
+    expect(await databaseWorkersStarted()).toBe(0);
     expect(databaseWorkers()).toBe(0);
     await page.getByRole('tab', { name: '歌单' }).click();
     await expect.poll(() => page.locator('[data-default-sheets] button').count()).toBe(6);
+    await expect.poll(databaseWorkersStarted).toBe(1);
     // The driver hears of a new worker by an event of its own, which may come after the rows.
     await expect.poll(databaseWorkers).toBe(1);
   });
@@ -63,7 +78,7 @@ describe('song sheets in the browser', () => {
   it('keeps two local songs in one sheet and plays each from its own file', async () => {
     context = await newProfile();
     const page = await openMainPage(context);
-    await page.evaluate(() => (window as unknown as { simulatedPhone: { phone: { seed(n: number): Promise<unknown> } } }).simulatedPhone.phone.seed(2));
+    await page.evaluate(() => window.simulatedPhone!.phone!.seed(2));
     await page.getByText('本地', { exact: true }).click();
     await page.getByText('扫描本地资源').click();
     await page.getByText('允许', { exact: true }).click();

@@ -30,28 +30,27 @@ async function modulesOf(script: string): Promise<string[]> {
  */
 async function recordSplashFrame(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {
-    const w = window as unknown as { splashFrameAt?: number; scriptsRequested: { file: string; at: number }[] };
-    w.scriptsRequested = [];
+    const requested: { file: string; at: number }[] = [];
+    window.scriptsRequested = requested;
     // Observed rather than read at the end: the page's buffer of resource entries fills up.
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const file = new URL(entry.name).pathname.split('/').pop()!;
-        if (file.endsWith('.js')) w.scriptsRequested.push({ file, at: entry.startTime });
+        if (file.endsWith('.js')) requested.push({ file, at: entry.startTime });
       }
     }).observe({ type: 'resource', buffered: true });
     new MutationObserver((_changes, observer) => {
       if (!document.querySelector('[data-page="splash"]')) return;
       observer.disconnect();
-      requestAnimationFrame(() => (w.splashFrameAt = performance.now()));
+      requestAnimationFrame(() => (window.splashFrameAt = performance.now()));
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const scriptRequests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { scriptsRequested: { file: string; at: number }[] }).scriptsRequested);
+const scriptRequests = (page: Page) => page.evaluate(() => window.scriptsRequested!);
 
 const hostCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { simulatedPhone: { ads: { calls: { operation: string }[] } } }).simulatedPhone.ads.calls.map((c) => c.operation));
+  page.evaluate(() => window.simulatedPhone!.ads!.calls.map((c) => c.operation));
 
 describe('the start-up', () => {
   it('fetches nothing before the splash that its first paint does not need: no ad plugin, report client, cipher or simulated phone', async () => {
@@ -81,7 +80,7 @@ describe('the start-up', () => {
     await agreeToPrivacy(page);
     await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
 
-    const frameAt = await page.evaluate(() => (window as unknown as { splashFrameAt?: number }).splashFrameAt);
+    const frameAt = await page.evaluate(() => window.splashFrameAt);
     expect(frameAt).toBeGreaterThan(0);
     const requests = await scriptRequests(page);
     const later = requests.filter((request) => /^(installSimulatedPhone|splashAds)-/.test(request.file));

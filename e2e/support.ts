@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { requestLogReader } from '../dev-server/requestLogReader';
 
 export const origin = () => inject('origin');
 
@@ -36,19 +37,24 @@ export const quickAds = { splashMs: 400, interstitialMs: 300, splashLoadMs: 50, 
 /** Sets the simulated ad SDK's timings before the app starts. */
 export async function presetAds(page: Page, preset: Record<string, unknown> = quickAds): Promise<void> {
   await page.addInitScript((p) => {
-    (window as unknown as { simulatedPhone: unknown }).simulatedPhone = { adsPreset: p };
+    window.simulatedPhone = { adsPreset: p };
   }, preset);
 }
 
 /** The ads the simulated ad SDK has shown so far, by kind. */
 export async function shownAds(page: Page): Promise<{ kind: string; adId: string }[]> {
-  return page.evaluate(() => [...((window as unknown as { simulatedPhone: { ads: { shownAds: { kind: string; adId: string }[] } } }).simulatedPhone.ads.shownAds ?? [])]);
+  return page.evaluate(() => [...(window.simulatedPhone!.ads!.shownAds ?? [])]);
 }
 
 export async function adminPost(path: string, body: unknown = {}): Promise<unknown> {
   const response = await fetch(origin() + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return response.json();
 }
+
+/** The requests the app sent to the music API stand-in. */
+export const musicRequestLog = requestLogReader((path, body) => adminPost('/admin/music' + path, body));
+/** The requests the app sent to the app-information stand-in. */
+export const appInfoRequestLog = requestLogReader((path, body) => adminPost('/admin/app-info' + path, body));
 
 /** Acknowledges the daily teen-mode prompt, which a fresh installation gets once its launch ads are over. */
 export async function acknowledgeTeenPrompt(page: Page): Promise<void> {

@@ -28,9 +28,8 @@ afterEach(async () => {
   context = undefined;
 });
 
-type Diagnostics = { appDiagnostics: { routes(): string[]; openRoute(name: string): boolean } };
-const routes = (page: Page) => page.evaluate(() => (window as unknown as Diagnostics).appDiagnostics.routes());
-const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Diagnostics).appDiagnostics.openRoute(n), name);
+const routes = (page: Page) => page.evaluate(() => window.appDiagnostics!.routes());
+const openRoute = (page: Page, name: string) => page.evaluate((n) => window.appDiagnostics!.openRoute(n), name);
 const stored = storedPref;
 
 /**
@@ -142,7 +141,7 @@ describe('teen mode', () => {
     await expect.poll(() => audioTime(page), { timeout: 8000 }).toBeGreaterThan(0.3);
     // The interstitials that follow load at once; the one under way finishes loading now.
     await page.evaluate(() =>
-      (window as unknown as { simulatedPhone: { ads: { configure(c: object): void } } }).simulatedPhone.ads.configure({
+      window.simulatedPhone!.ads!.configure({
         interstitialLoadMs: 50,
       }),
     );

@@ -45,7 +45,7 @@ function measureBar(page: Page, route: string): Promise<BarBox> {
 }
 
 async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { appDiagnostics: { openRoute(name: string): void } }).appDiagnostics.openRoute(r), route);
+  await page.evaluate((r) => window.appDiagnostics!.openRoute(r), route);
   await page.locator(`[data-route="${route}"] [data-title-bar] h1`).waitFor();
 }
 

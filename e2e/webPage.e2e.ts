@@ -9,7 +9,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { appDiagnostics: { routes(): string[] } }).appDiagnostics.routes());
+const routes = (page: Page) => page.evaluate(() => window.appDiagnostics!.routes());
 
 describe('the web page', () => {
   it('opens an agreement of the agreement server’s own origin from the privacy dialog, and the system back or the arrow closes it', async () => {

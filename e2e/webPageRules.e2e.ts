@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { connectBrowser, origin } from './support';
+import type { WebPageHarness } from './harness/webPage';
 
 let context: BrowserContext;
 let page: Page;
 /** What the browser wrote to the app's console. */
 let consoleLines: string[];
 
-interface Harness {
-  open(args: Record<string, unknown>): void;
-  routes(): string[];
-}
-
-const harness = <R>(fn: (h: Harness) => R) => page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<R>;
+const harness = <R>(fn: (h: WebPageHarness) => R) => page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<R>;
 const frameAddress = (name: string) => `${origin()}/harness/frames/${name}`;
 const webFrame = () => page.frameLocator('[data-page="webView"] iframe');
 const frameUrl = () => page.locator('[data-page="webView"] iframe').evaluate((el: HTMLIFrameElement) => el.contentWindow!.location.href);
@@ -29,7 +25,7 @@ beforeEach(async () => {
 afterEach(() => context.close());
 
 async function open(webUrl: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { harness: Harness }).harness.open({ webUrl: url }), webUrl);
+  await page.evaluate((url) => (window.harness as WebPageHarness).open({ webUrl: url }), webUrl);
   await page.locator('[data-page="webView"]').waitFor();
 }
 
@@ -96,7 +92,7 @@ describe('the web page in a browser', () => {
   ])('keeps the title it had after %s', async (_, webUrl) => {
     const historyLength = () => page.evaluate(() => history.length);
     const before = await historyLength();
-    await page.evaluate((url) => (window as unknown as { harness: Harness }).harness.open({ webUrl: url, title: '服务协议' }), webUrl);
+    await page.evaluate((url) => (window.harness as WebPageHarness).open({ webUrl: url, title: '服务协议' }), webUrl);
     // Each finished load of the frame puts the app's entry back on top of the history.
     await expect.poll(historyLength).toBeGreaterThan(before);
     expect(await page.locator('[data-page="webView"]').getByText('服务协议', { exact: true }).isVisible()).toBe(true);

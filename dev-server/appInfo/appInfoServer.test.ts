@@ -64,15 +64,15 @@ describe('the extra-information endpoint', () => {
 
   it('keeps what it was sent until cleared', async () => {
     await api.call('{"projectId":"10086","appClient":"android"}');
-    const [logged] = (await api.admin('/requests')).json.requests;
+    const [logged] = (await api.requestLog.requests());
     expect(logged).toMatchObject({
       method: 'POST',
       path: '/api/app/getAppExtraInfo',
       rawBody: '{"projectId":"10086","appClient":"android"}',
       body: product,
     });
-    await api.admin('/requests/clear');
-    expect((await api.admin('/requests')).json.requests).toEqual([]);
+    await api.requestLog.clear();
+    expect((await api.requestLog.requests())).toEqual([]);
   });
 });
 
@@ -137,8 +137,7 @@ describe('misbehaviour', () => {
   it('holds a reply back until the rules are cleared', async () => {
     await api.admin('/misbehave', { delayMs: 120000 });
     const held = api.call(product);
-    for (let i = 0; i < 200 && (await api.admin('/requests')).json.requests.length === 0; i++)
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    await api.requestLog.received();
     await api.admin('/misbehave/clear');
     expect((await held).json.code).toBe(200);
   });
@@ -159,6 +158,6 @@ describe('misbehaviour', () => {
     await api.admin('/misbehave', { path: '/app-info/api/app/getAppExtraInfo', status: 500 });
     await fetch(api.origin + '/admin/reset', { method: 'POST' });
     expect((await api.call(product)).status).toBe(200);
-    expect((await api.admin('/requests')).json.requests).toHaveLength(1);
+    expect((await api.requestLog.requests())).toHaveLength(1);
   });
 });

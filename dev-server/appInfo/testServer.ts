@@ -1,4 +1,5 @@
 import { readReply, type Reply } from '../music/testServer';
+import { requestLogReader, type RequestLogReader } from '../requestLogReader';
 import { startDevServer, type RunningDevServer } from '../server';
 import { appInfoAdminPrefix, appInfoPrefix, createAppInfoServer, extraInfoPath, type AppInfoServerOptions } from './index';
 
@@ -11,6 +12,8 @@ export interface AppInfoServerUnderTest {
   call(body?: unknown): Promise<Reply>;
   /** POSTs a JSON body to an admin route below "/admin/app-info". */
   admin(path: string, body?: unknown): Promise<Reply>;
+  /** The requests the app sent, as the server logged them. */
+  readonly requestLog: RequestLogReader;
   close(): Promise<void>;
 }
 
@@ -26,12 +29,14 @@ const post = async (url: string, body: unknown): Promise<Reply> =>
 /** The app-information server alone on a free loopback port. */
 export async function startAppInfoServer(options: AppInfoServerOptions = {}): Promise<AppInfoServerUnderTest> {
   const server = await startDevServer({ port: 0, appDir: null, standIns: [createAppInfoServer(options)] });
+  const admin = (path: string, body?: unknown) => post(server.origin + appInfoAdminPrefix + path, body);
   return {
     server,
     origin: server.origin,
     baseUrl: server.origin + appInfoPrefix + '/',
     call: (body) => post(server.origin + appInfoPrefix + extraInfoPath, body),
-    admin: (path, body) => post(server.origin + appInfoAdminPrefix + path, body),
+    admin,
+    requestLog: requestLogReader(async (path, body) => (await admin(path, body)).json),
     close: () => server.close(),
   };
 }

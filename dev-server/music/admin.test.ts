@@ -148,7 +148,7 @@ describe('request log and reset', () => {
     const raw = '{"projectId":"10086","pageSize":"20","page":"1","name":"晚风"}';
     await api.call('/song/getSongList', raw, 'abc');
     await api.call('/song/randList', songPage);
-    const logged = (await api.admin('/requests', { path: '/song/getSongList' })).json.requests;
+    const logged = (await api.requestLog.requests('/song/getSongList'));
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatchObject({
       method: 'POST',
@@ -159,8 +159,8 @@ describe('request log and reset', () => {
     });
     const viaGet = await (await fetch(`${api.origin}/admin/music/requests`)).json();
     expect(viaGet.requests.map((r: { path: string }) => r.path)).toEqual(['/song/getSongList', '/song/randList']);
-    await api.admin('/requests/clear');
-    expect((await api.admin('/requests')).json.requests).toEqual([]);
+    await api.requestLog.clear();
+    expect((await api.requestLog.requests())).toEqual([]);
   });
 
   it('forgets accounts, mode, rules and requests on reset, through either reset route', async () => {
@@ -171,7 +171,7 @@ describe('request log and reset', () => {
       await fetch(api.origin + reset, { method: 'POST' });
       const state = await (await fetch(`${api.origin}/admin/music/state`)).json();
       expect(state).toMatchObject({ mode: 'plain', accounts: 0, rules: [] });
-      expect((await api.admin('/requests')).json.requests).toEqual([]);
+      expect((await api.requestLog.requests())).toEqual([]);
       expect((await api.call('/collectList', songPage, token)).json.code).toBe(401);
     }
   });

@@ -1,5 +1,6 @@
 import { startDevServer, type RunningDevServer } from '../server';
 import { createMusicApi, type MusicApiOptions } from './index';
+import { requestLogReader, type RequestLogReader } from '../requestLogReader';
 
 export interface Reply {
   status: number;
@@ -19,6 +20,8 @@ export interface MusicApiUnderTest {
   admin(path: string, body?: unknown): Promise<Reply>;
   /** Registers a tourist and gives its token. */
   tourist(): Promise<string>;
+  /** The requests the app sent, as the server logged them. */
+  readonly requestLog: RequestLogReader;
   /** Resolves once the server has received `count` requests to the path (a held-back one included). */
   received(path: string, count?: number): Promise<void>;
   close(): Promise<void>;
@@ -47,22 +50,19 @@ export async function startMusicApi(options: MusicApiOptions = {}): Promise<Musi
         body: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
       }),
     );
+  const admin = (path: string, body?: unknown) => send('/admin/music' + path, body);
+  const requestLog = requestLogReader(async (path, body) => (await admin(path, body)).json);
   const api: MusicApiUnderTest = {
     server,
     origin: server.origin,
     call: (path, body, token) => send('/music-api' + path, body, token === undefined ? {} : { token }),
-    admin: (path, body) => send('/admin/music' + path, body),
+    admin,
+    requestLog,
     async tourist() {
       const reply = await api.call('/login/doRegisterTourist');
       return reply.json.data.token as string;
     },
-    async received(path, count = 1) {
-      for (let attempt = 0; attempt < 200; attempt++) {
-        if ((await api.admin('/requests', { path })).json.requests.length >= count) return;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      throw new Error(`${path} was not requested ${count} times`);
-    },
+    received: (path, count) => requestLog.received(path, count),
     close: () => server.close(),
   };
   return api;

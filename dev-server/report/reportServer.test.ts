@@ -53,7 +53,7 @@ describe('the wire format', () => {
       msg: 'success',
       data: { isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'CL2026', blackType: 0 },
     });
-    const [request] = (await api.admin('/requests')).json.requests;
+    const [request] = (await api.requestLog.requests());
     expect(request).toMatchObject({
       server: 'production',
       path: 'v6/config/appConfigV9',
@@ -68,7 +68,7 @@ describe('the wire format', () => {
     const reply = await send('/report-test/v6/config/apiConfigV9', { isBlack: '1' }, false);
     expect(reply.contentType).toBe('application/json; charset=utf-8');
     expect(reply.json).toEqual({ code: 200, data: { isBlack: '' } });
-    expect((await api.admin('/requests')).json.requests[0]).toMatchObject({ server: 'test', encrypted: false, body: { isBlack: '1' } });
+    expect((await api.requestLog.requests())[0]).toMatchObject({ server: 'test', encrypted: false, body: { isBlack: '1' } });
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe('reports', () => {
 
     await api.admin('/reports/clear');
     expect((await api.admin('/reports')).json.reports).toEqual([]);
-    expect((await api.admin('/requests')).json.requests).toHaveLength(2);
+    expect((await api.requestLog.requests())).toHaveLength(2);
   });
 });
 
@@ -156,8 +156,7 @@ describe('misbehaviour', () => {
   it('holds a reply back until the rules are cleared', async () => {
     await api.admin('/misbehave', { delayMs: 120000 });
     const held = send(appConfig, {});
-    for (let i = 0; i < 200 && (await api.admin('/requests')).json.requests.length === 0; i++)
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    await api.requestLog.received();
     await api.admin('/misbehave/clear');
     expect((await held).json.code).toBe(200);
   });

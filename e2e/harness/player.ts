@@ -30,6 +30,9 @@ async function setUp() {
   };
 }
 
+/** What the page offers its tests, as `window.harness`. */
+export type PlayerHarness = Awaited<ReturnType<typeof setUp>>;
+
 void setUp().then((harness) => {
-  (window as unknown as { harness: unknown }).harness = harness;
+  window.harness = harness;
 });

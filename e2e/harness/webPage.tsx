@@ -25,6 +25,9 @@ async function setUp() {
   };
 }
 
+/** What the page offers its tests, as `window.harness`. */
+export type WebPageHarness = Awaited<ReturnType<typeof setUp>>;
+
 void setUp().then((harness) => {
-  (window as unknown as { harness: unknown }).harness = harness;
+  window.harness = harness;
 });

@@ -9,10 +9,10 @@ import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { freshPrefs } from '../core/testing/netTestSupport';
 import { BaseController } from '../shell/base/BaseController';
 import type { MemoryBackend } from '../platform/KeyValueStore';
-import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { ACCOUNT_ROUTE, deleteAccount, logOut, type AccountOwner } from './accountSession';
+import { captureToasts } from '../platform/testing/toasts';
 
 /** The personal centre as the account operations see it. */
 class Owner extends BaseController implements AccountOwner {
@@ -37,8 +37,7 @@ beforeEach(async () => {
   const user = LoginResult.fromJson(reply.json.data);
   await saveToken(user.token);
   await saveUserInfo(user);
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   loginEvents = [];
   eventBus.on('login', recordLogin);
   navigator = new AppNavigator(['/main', ACCOUNT_ROUTE].map((name) => ({ name, page: () => null })));
@@ -52,12 +51,11 @@ afterEach(async () => {
   resetMissingTokenForTests();
   eventBus.off('login', recordLogin);
   owner.onClose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 
 const pageNames = () => navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name);
-const requestCount = async (path: string) => (await server.admin('/requests', { path })).json.requests.length as number;
+const requestCount = async (path: string) => server.requestLog.count(path);
 
 /** The login as the store and the personal centre hold it. */
 function loginState() {
@@ -78,7 +76,7 @@ describe('logging out', () => {
 
     // The next request carries the tourist's token.
     await ApiService.create().searchLogList({ pageSize: 20, page: 1 });
-    const [request] = (await server.admin('/requests', { path: '/searchLogList' })).json.requests;
+    const [request] = (await server.requestLog.requests('/searchLogList'));
     expect(request.headers.token).toBe(tourist?.token);
   });
 
@@ -114,7 +112,7 @@ describe('deleting the account', () => {
   it('deletes it on the server, then logs out to a tourist and says "账号已注销"', async () => {
     const deleted = getToken();
     expect(await owner.deleteAccount()).toBe(true);
-    const [request] = (await server.admin('/requests', { path: '/login/doLoginOut' })).json.requests;
+    const [request] = (await server.requestLog.requests('/login/doLoginOut'));
     expect(request.headers.token).toBe(deleted);
     expect((await server.call('/searchLogList', { pageSize: '20', page: '1' }, deleted)).json.code).toBe(401);
     expect([getUserInfo()?.loginType, owner.isLogin.peek(), pageNames(), toasts]).toEqual([1, false, ['/main'], ['账号已注销']]);
@@ -136,8 +134,8 @@ describe('deleting the account', () => {
       return deleted;
     }
     const tokensSentAfterDeletion = async () => {
-      const requests = (await server.admin('/requests')).json.requests as { path: string; headers: { token?: string } }[];
-      return requests.slice(requests.findIndex((r) => r.path === '/login/doLoginOut') + 1).map((r) => r.headers.token ?? '');
+      const requests = await server.requestLog.requests();
+      return requests.slice(requests.findIndex((r) => r.path === '/login/doLoginOut') + 1).map((r) => String(r.headers.token ?? ''));
     };
 
     it('drops the dead login at once and says "账号已注销", never "退出失败"', async () => {
@@ -161,7 +159,7 @@ describe('deleting the account', () => {
       const tourist = getUserInfo();
       expect(tourist?.loginType).toBe(1);
       expect(getToken()).toBe(tourist?.token);
-      const [request] = (await server.admin('/requests', { path: '/searchLogList' })).json.requests;
+      const [request] = (await server.requestLog.requests('/searchLogList'));
       expect(request.headers.token).toBe(tourist?.token);
       expect(await requestCount('/login/doRegisterTourist')).toBe(2);
       // Once the tourist is there, no further registration runs.

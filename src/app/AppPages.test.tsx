@@ -9,7 +9,6 @@ import { HttpManager } from '../core/net/HttpManager';
 import { freshPrefs, selectEditionAt } from '../core/testing/netTestSupport';
 import { createMessengerPair } from '../platform/BinaryMessenger';
 import { Controller, ServiceController } from '../platform/controller';
-import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type AppRoute, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { registry, type InstanceType } from '../platform/registry';
@@ -17,11 +16,11 @@ import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
 import { HomeController } from '../library/home/HomeController';
 import { LocalMusicController } from '../player/local';
 import { MineController } from '../mine';
-import { setWeChatProvider } from '../platform/WeChatClient';
 import { PlayerController } from '../player/PlayerController';
 import { installSimulatedWeChat } from '../simulator/wechat/SimulatedWeChat';
 import { AppPages, Routes } from './AppPages';
 import { SplashController } from './splash/SplashController';
+import { captureToasts } from '../platform/testing/toasts';
 
 // The frame itself is the browser's (the web page has a browser test); here the page around it is drawn.
 vi.mock('../platform/EmbeddedWebView', async (importOriginal) => ({
@@ -59,7 +58,7 @@ beforeEach(async () => {
   await freshPrefs();
   await saveToken('tourist-token');
   await savePrivacyAccepted();
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
+  captureToasts();
   // The splash's start-up has tests of its own; here it would replace the stack under the test.
   vi.spyOn(SplashController.prototype, 'startUp').mockResolvedValue();
   GMSdkManager.useInstance(new GMSdkManager(createMessengerPair().app, async () => undefined));
@@ -69,9 +68,6 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   player.dispose();
-  registry.clear();
-  GMSdkManager.useInstance(null);
-  setWeChatProvider(null);
   vi.restoreAllMocks();
   await DatabaseManager.instance.close();
 });

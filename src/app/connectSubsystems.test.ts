@@ -14,9 +14,7 @@ import { MainController } from './main/MainController';
 const ports = [sleepTimerHostPort, feedAdHostPort, accountOwnerPort, adIdentityPort];
 
 afterEach(() => {
-  registry.clear();
   for (const port of ports) port.reset();
-  GMSdkManager.useInstance(null);
 });
 
 /** Each host port, how its reader finds the host (null for none), and the controller that hosts it. */

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config/settings';
 import { AppNavigator, installNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { exposeDiagnostics } from './diagnostics';
+import { exposeDiagnostics, type AppDiagnostics } from './diagnostics';
 
-interface Handle {
-  openRoute(name?: unknown, args?: unknown): boolean;
-  routes(): string[];
-}
-const scope = globalThis as { appDiagnostics?: Handle };
+// Deleted between tests, as a page that never had the handle.
+const scope = globalThis as { appDiagnostics?: AppDiagnostics };
 
 let navigator: AppNavigator;
 let errors: string[];
@@ -23,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete scope.appDiagnostics;
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -27,7 +27,14 @@ export function openRouteRefusal(name: unknown): string | null {
  */
 export function exposeDiagnostics(enabled: boolean = settings.diagnosticsHandle()): void {
   if (!enabled) return;
-  (globalThis as Record<string, unknown>).appDiagnostics = {
+  globalThis.appDiagnostics = diagnosticsHandle();
+}
+
+/** What `appDiagnostics` offers (its type is the console's and the end-to-end tests'). */
+export type AppDiagnostics = ReturnType<typeof diagnosticsHandle>;
+
+function diagnosticsHandle() {
+  return {
     prefs: {
       getString: (key: string) => PrefsUtil.getString(key),
       getBool: (key: string) => PrefsUtil.getBool(key),

@@ -29,7 +29,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.admin('/misbehave/clear');
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 
@@ -44,7 +43,7 @@ describe('the recent plays', () => {
     const controller = new MineController();
     await controller.loadRecentPlays();
     expect([controller.recentPlays.value.map((song) => song.songId), controller.recentPlaysLoad.phase.peek()]).toEqual([[13, 12, 11], 'loaded']);
-    const [request] = (await server.admin('/requests', { path: '/searchLogList' })).json.requests;
+    const [request] = (await server.requestLog.requests('/searchLogList'));
     expect(request.body).toEqual(expect.objectContaining({ pageSize: '20', page: '1' }));
   });
 
@@ -95,7 +94,7 @@ describe('the hot news', () => {
   it('asks for twelve items of kind 2 and cuts them into four columns of three, in order', async () => {
     const controller = new MineController();
     await controller.loadHotNews();
-    const [request] = (await server.admin('/requests', { path: '/information/getInfoList' })).json.requests;
+    const [request] = (await server.requestLog.requests('/information/getInfoList'));
     expect(request.body).toEqual(expect.objectContaining({ infoType: '2', limit: '12' }));
     const reply = await server.call('/information/getInfoList', { infoType: '2', limit: '12' }, token);
     expect(controller.hotNewsColumns.value.map((column) => column.map((item) => item.title))).toEqual([

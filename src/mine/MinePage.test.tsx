@@ -21,7 +21,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setFileSystemForTests(null);
 });
 
 /** A personal centre without its requests, in the given login state. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTests, temporaryDir } from '../platform/files';
 import { clearPlayCache } from './clearPlayCache';
 
@@ -14,7 +14,6 @@ beforeEach(async () => {
     await fs.writeFile(path, bytes);
   }
 });
-afterEach(() => setFileSystemForTests(null));
 
 /** Every entry below `path`, folders marked with a trailing slash. */
 async function tree(path: string): Promise<string[]> {

@@ -8,6 +8,7 @@ import {
   type AudioSource,
   type PositionEvent,
 } from './AudioEngine';
+import { flushTasks } from './testing/flushTasks';
 
 // happy-dom's audio element loads nothing; these tests play the browser's part by setting the
 // element's media state and sending its events, to check the engine's own bookkeeping.
@@ -37,7 +38,6 @@ function slowSource(uri: string) {
   return { source, finish: () => finish(), release };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -51,7 +51,7 @@ describe('HtmlAudioEngine', () => {
     engine.positionStream.listen((e) => events.push(e));
     let loaded: number | null | undefined;
     void engine.setSource(audioSourceFor('http://127.0.0.1:9/a.mp3'), 5_000).then((d) => (loaded = d));
-    await flush();
+    await flushTasks();
     const { el, media, fire } = audioElement();
     expect(el.getAttribute('src')).toBe('http://127.0.0.1:9/a.mp3');
     expect(events[0]).toEqual({ positionUs: 5_000_000, processingState: 'loading', durationMs: null, sourceId: 1 });
@@ -63,12 +63,12 @@ describe('HtmlAudioEngine', () => {
     media.seeking = true;
     media.readyState = 4;
     fire('canplay');
-    await flush();
+    await flushTasks();
     expect(loaded).toBeUndefined();
 
     media.seeking = false;
     fire('seeked');
-    await flush();
+    await flushTasks();
     expect(loaded).toBe(12_500);
     expect(engine.durationMs).toBe(12_500);
   });
@@ -79,10 +79,10 @@ describe('HtmlAudioEngine', () => {
     const firstLoad = engine.setSource(first.source);
     const secondLoad = engine.setSource(audioSourceFor('http://127.0.0.1:9/b.mp3'));
     await expect(firstLoad).rejects.toBeInstanceOf(SupersededLoadError);
-    await flush();
+    await flushTasks();
 
     first.finish();
-    await flush();
+    await flushTasks();
     const { el, media, fire } = audioElement();
     expect(el.getAttribute('src')).toBe('http://127.0.0.1:9/b.mp3');
     expect(first.release).toHaveBeenCalled();
@@ -98,13 +98,13 @@ describe('HtmlAudioEngine', () => {
     const onError = vi.fn();
     engine.positionStream.listen(() => undefined, onError);
     const load = engine.setSource(audioSourceFor('http://127.0.0.1:9/gone.mp3'));
-    await flush();
+    await flushTasks();
     audioElement().fire('error');
     await expect(load).rejects.toThrow(/could not be loaded/);
     expect(onError).not.toHaveBeenCalled();
 
     const next = engine.setSource(audioSourceFor('http://127.0.0.1:9/ok.mp3'));
-    await flush();
+    await flushTasks();
     const { media, fire } = audioElement();
     media.readyState = 4;
     fire('canplay');

@@ -1,5 +1,5 @@
 import { resolveObjectURL } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMusicApi, type MusicApiUnderTest } from '../../dev-server/music/testServer';
 import { audioCachePath, cachedAudioSourceFor, fillAudioCache, preparePlayCache } from './audioCache';
 import { MemoryFileSystem, deleteFile, fileExists, readFile, setFileSystemForTests, temporaryDir } from './files';
@@ -15,7 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => setFileSystemForTests(new MemoryFileSystem()));
-afterEach(() => setFileSystemForTests(null));
 
 async function serverBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());

@@ -1,5 +1,5 @@
 import { resolveObjectURL } from 'node:buffer';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { audioSourceFor, fileUriOf, pathOfFileUri } from './audioSource';
 import { MemoryFileSystem, setFileSystemForTests, writeFile } from './files';
 
@@ -38,7 +38,6 @@ describe('fileUriOf and pathOfFileUri', () => {
 
 describe('audioSourceFor', () => {
   beforeEach(() => setFileSystemForTests(new MemoryFileSystem()));
-  afterEach(() => setFileSystemForTests(null));
 
   it('plays an http(s) URL as it is', async () => {
     for (const uri of ['https://cdn.test/a.mp3?sign=1', 'http://127.0.0.1:4000/media/1.wav']) {

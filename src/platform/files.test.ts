@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   FileSystemError,
   MemoryFileSystem,
@@ -117,8 +117,6 @@ describe('MemoryFileSystem', () => {
 });
 
 describe('the file API without an origin-private file system', () => {
-  afterEach(() => setFileSystemForTests(null));
-
   it('runs over memory, and a file system set for a test takes its place', async () => {
     await writeFile('/tmp/x.bin', bytes(5));
     expect(await readFile('/tmp/x.bin')).toEqual(bytes(5));

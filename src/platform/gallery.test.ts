@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { saveImageToGallery, setGalleryProvider, type GalleryProvider } from './gallery';
-
-afterEach(() => setGalleryProvider(null));
 
 const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
 const options = { name: 'a.jpg', quality: 100, relativePath: 'Pictures' };

@@ -15,9 +15,12 @@ export interface Port<T> {
   reset(): void;
 }
 
+/** Every port defined so far, so that a test run can empty them all between tests. */
+const definedPorts = new Set<Port<unknown>>();
+
 export function definePort<T>(name: string): Port<T> {
   let provided: { value: T } | null = null;
-  return {
+  const port: Port<T> = {
     name,
     provide(value) {
       provided = { value };
@@ -33,4 +36,11 @@ export function definePort<T>(name: string): Port<T> {
       provided = null;
     },
   };
+  definedPorts.add(port);
+  return port;
+}
+
+/** Empties every defined port (the shared test set-up runs it after each test). */
+export function resetAllPorts(): void {
+  for (const port of definedPorts) port.reset();
 }

@@ -12,6 +12,7 @@ import { withMusicApiServer } from '../core/testing/musicApiTestServer';
 import { captureLog } from '../core/testing/netTestSupport';
 import { PLAY_FAILED_TOAST, PlayerController } from './PlayerController';
 import { sleepTimerHostPort, type SleepTimerOperations } from './sleepTimerHost';
+import { flushTasks } from '../platform/testing/flushTasks';
 
 // The real parser, counted: a song change must not parse a lyric that nobody reads.
 vi.mock('../platform/lyrics/buildLyricModel', async (original) => {
@@ -34,11 +35,9 @@ const song = (id: number, extra: Partial<ConstructorParameters<typeof NetworkSon
     ...extra,
   });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function recentPlays(): Promise<number> {
-  const { json } = await server.admin('/requests', { path: '/addLog' });
-  return (json.requests as unknown[]).length;
+  return server.requestLog.count('/addLog');
 }
 
 class SleepHost implements SleepTimerOperations {
@@ -70,8 +69,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   player.dispose();
-  registry.clear();
-  sleepTimerHostPort.reset();
 });
 
 describe('selecting a song', () => {
@@ -98,8 +95,7 @@ describe('selecting a song', () => {
     eventBus.off('refreshRecently', count);
     expect(player.currentSong.value).toBe(songs[0]);
     expect(player.lyricModel.value.lines.map((l) => l.text)).toEqual(['第1首']);
-    const { json } = await server.admin('/requests', { path: '/addLog' });
-    expect(json.requests[0].body).toMatchObject({ songs_id: '1', is_collect: '0' });
+    expect((await server.requestLog.bodies('/addLog'))[0]).toMatchObject({ songs_id: '1', is_collect: '0' });
   });
 
   it('notifies the lyric once per selection and keeps the parsed lyric when the same song is selected again', async () => {
@@ -161,7 +157,7 @@ describe('the end of a track', () => {
     const ended = engine.sourceId;
     engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
     engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
-    await flush();
+    await flushTasks();
     expect(player.currentIndex.value).toBe(to);
     expect(engine.callsOf('setSource')).toHaveLength(2);
     await expect.poll(recentPlays).toBe(2);
@@ -305,7 +301,7 @@ describe('the sleep timer host', () => {
     player.selectIndex(0);
     await player.play();
     player.skip(true);
-    await flush();
+    await flushTasks();
     await player.pause();
     await player.resume();
     await player.resume();
@@ -336,7 +332,7 @@ describe('a locked player', () => {
     await player.resume();
     player.skip(true);
     engine.emit({ processingState: 'completed', positionUs: 5_000_000, sourceId: ended });
-    await flush();
+    await flushTasks();
     expect([started(), engine.callsOf('setSource').length, player.isPlaying.value]).toEqual([1, 1, false]);
     expect(player.currentIndex.value).toBe(1);
 

@@ -5,7 +5,6 @@ import { getTeenagePromptTime, saveTeenModeOn, saveTeenPromptTime } from '../cor
 import { freshPrefs } from '../core/testing/netTestSupport';
 import { AppNavigator, installNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
-import { registry } from '../platform/registry';
 import { checkTeenageModeOnLaunch, isTeenagePromptDue } from './checkTeenageModeOnLaunch';
 
 const HOUR = 3600_000;
@@ -21,7 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
 });
 
 const stack = () => navigator.stack.value.map((entry) => entry.name);

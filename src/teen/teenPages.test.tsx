@@ -4,10 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getTeenageModePwd, isTeenageModeOn, saveTeenModeOn, saveTeenPassword } from '../core/data/prefs';
 import { captureLog, freshPrefs } from '../core/testing/netTestSupport';
 import { KeyValueStore } from '../platform/KeyValueStore';
-import { LoadingOverlay } from '../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
-import { findInstance, isRegistered, registry } from '../platform/registry';
+import { findInstance, isRegistered } from '../platform/registry';
 import { BaseController } from '../shell/base/BaseController';
 import { ConfirmPwdBinding, buildConfirmPwdPage } from './confirmPwd';
 import { pinMatches, storedFormOfPin } from './guardianPin';
@@ -15,6 +14,7 @@ import { OpenOrCloseTeenageModeBinding, buildOpenOrCloseTeenageModePage } from '
 import { SetPwdBinding, buildSetPwdPage } from './setPwd';
 import { ShowTeenageBinding, buildShowTeenagePage } from './showTeenage';
 import { TeenageModeBinding, TeenageModeController, buildTeenageModePage } from './teenageMode';
+import { captureToasts } from '../platform/testing/toasts';
 
 const PIN = '2580';
 const routes: RouteEntry[] = [
@@ -35,14 +35,12 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   navigator = new AppNavigator(routes);
   installNavigator(navigator);
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -5,12 +5,14 @@ import { getToken, getUserInfo, saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { findInstance, registry } from '../../platform/registry';
+import { findInstance } from '../../platform/registry';
 import { setWeChatProvider } from '../../platform/WeChatClient';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import { backToPageOf } from './popToTargetRoute';
+import { captureToasts } from '../../platform/testing/toasts';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 /** A page that only creates its controller, as a real page does when it is built. */
 function startController(type: new () => object) {
@@ -30,9 +32,8 @@ let weChat: SimulatedWeChat;
 
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
+  toasts = captureToasts();
   errors = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void errors.push(text));
   authAnswer = true;
   weChat = installSimulatedWeChat({ doc: null, confirmAuth: async () => authAnswer });
@@ -46,8 +47,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
-  setWeChatProvider(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -58,7 +57,6 @@ function openLogin(args?: unknown): LoginController {
 }
 
 const pageNames = () => navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name);
-const nextMacrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
 function loginEvent(): Promise<unknown> {
   return new Promise((resolve) => {
     const once = (payload: unknown) => {
@@ -70,8 +68,7 @@ function loginEvent(): Promise<unknown> {
 }
 
 async function wechatRequests(): Promise<Record<string, unknown>[]> {
-  const { json } = await server.admin('/requests', { path: '/login/doWechatLogin' });
-  return (json.requests as { body: Record<string, unknown> }[]).map((r) => r.body);
+  return server.requestLog.bodies('/login/doWechatLogin');
 }
 
 describe('WeChat login', () => {
@@ -92,7 +89,7 @@ describe('WeChat login', () => {
     expect(getToken()).not.toBe('');
     expect(login.isLogin.value).toBe(true);
     expect(toasts).toEqual(['登录成功']);
-    await nextMacrotask();
+    await flushTasks();
     expect(pageNames()).toEqual(['/main']);
   });
 
@@ -101,7 +98,7 @@ describe('WeChat login', () => {
     const login = openLogin({ backToPage: '/mine' });
     expect(login.backToPage).toBe('/mine');
     await login.loginWithWechatCode('auth-1');
-    await nextMacrotask();
+    await flushTasks();
     expect(pageNames()).toEqual(['/main', '/mine']);
   });
 
@@ -152,7 +149,7 @@ describe('WeChat login', () => {
     await login.wechatLogin();
     login.onWechatAuthResponse({ kind: 'share', errCode: 0 });
     expect(errors).toEqual(['微信授权失败']);
-    await nextMacrotask();
+    await flushTasks();
     expect(await wechatRequests()).toEqual([]);
   });
 
@@ -176,7 +173,7 @@ describe('WeChat login', () => {
     const announced = vi.fn();
     eventBus.on('login', announced);
     await login.loginWithWechatCode('auth-1');
-    await nextMacrotask();
+    await flushTasks();
     eventBus.off('login', announced);
     expect([toasts, errors, getToken(), getUserInfo(), announced.mock.calls]).toEqual([[], [], 'tourist-token', null, []]);
     expect(login.isLogin.value).toBe(false);
@@ -192,7 +189,7 @@ describe('WeChat login', () => {
     void navigator.navigateTo('/settings');
     await server.admin('/misbehave/clear');
     await done;
-    await nextMacrotask();
+    await flushTasks();
     expect(getUserInfo()?.loginType).toBe(3);
     expect(toasts).toEqual(['登录成功']);
     expect(pageNames()).toEqual(['/main', '/mine', '/settings']);

@@ -5,20 +5,20 @@ import { freshPrefs } from '../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { findInstance, registry } from '../../platform/registry';
-import { setWeChatProvider } from '../../platform/WeChatClient';
+import { findInstance } from '../../platform/registry';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { PhoneLoginBinding, buildPhoneLoginPage } from '../phoneLogin';
 import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import { buildLoginPage } from './LoginPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 let weChat: SimulatedWeChat;
 
 beforeEach(async () => {
   await freshPrefs();
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
+  captureToasts();
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
   weChat = installSimulatedWeChat({ doc: null, confirmAuth: async () => false });
   navigator = new AppNavigator([
@@ -31,8 +31,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
-  setWeChatProvider(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -6,11 +6,12 @@ import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { captureLog } from '../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { findInstance, registry } from '../../platform/registry';
-import { setWeChatProvider } from '../../platform/WeChatClient';
+import { findInstance } from '../../platform/registry';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { PhoneLoginBinding } from './PhoneLoginBinding';
 import { CODE_BUTTON_TEXT, PhoneLoginController, isMobileNumber } from './PhoneLoginController';
+import { captureToasts } from '../../platform/testing/toasts';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const musicApi = withMusicApiServer();
 const MOBILE = '13800138000';
@@ -23,9 +24,8 @@ let weChat: SimulatedWeChat;
 
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
+  toasts = captureToasts();
   errors = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void errors.push(text));
   weChat = installSimulatedWeChat({ doc: null, confirmAuth: async () => true });
   navigator = new AppNavigator([
@@ -47,8 +47,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
-  setWeChatProvider(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -65,8 +63,6 @@ function typed(page: PhoneLoginController, phone: string, code = ''): PhoneLogin
 }
 
 const pageNames = () => navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name);
-const nextMacrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
-const requests = async (path: string) => (await server.admin('/requests', { path })).json.requests as { body: Record<string, unknown> }[];
 
 describe('the phone number', () => {
   it.each([
@@ -95,7 +91,7 @@ describe('sending the SMS code', () => {
   it('starts the countdown after the server accepts the number', async () => {
     const page = typed(openPage(), MOBILE);
     await page.sendCode();
-    expect(await requests('/login/sendMobileCode')).toEqual([
+    expect(await server.requestLog.requests('/login/sendMobileCode')).toEqual([
       expect.objectContaining({ body: expect.objectContaining({ mobile: MOBILE }) }),
     ]);
     expect(toasts).toEqual(['短信验证码已发送，请注意查收']);
@@ -121,7 +117,7 @@ describe('sending the SMS code', () => {
     page.phone.value = phone;
     await page.sendCode();
     expect(toasts).toEqual([toast]);
-    expect(await requests('/login/sendMobileCode')).toEqual([]);
+    expect(await server.requestLog.requests('/login/sendMobileCode')).toEqual([]);
   });
 
   it('drops a failed request silently', async () => {
@@ -185,7 +181,7 @@ describe('logging in', () => {
     expect([user?.loginType, user?.mobile]).toEqual([2, MOBILE]);
     expect(getToken()).toBe(user?.token);
     expect(toasts).toEqual(['登录成功']);
-    await nextMacrotask();
+    await flushTasks();
     expect(pageNames()).toEqual(['/main']);
   });
 
@@ -217,14 +213,14 @@ describe('logging in', () => {
     page.smsCode.value = code;
     await page.login();
     expect(toasts).toEqual([toast]);
-    expect(await requests('/login/doMobileLogin')).toEqual([]);
+    expect(await server.requestLog.requests('/login/doMobileLogin')).toEqual([]);
   });
 
   it('asks for the agreement first, and logs in 200 ms after it is given', async () => {
     const page = typed(openPage(), MOBILE, SMS_CODE);
     await page.login();
     expect(navigator.top?.name).toBe('LoginAgreementDialog');
-    expect(await requests('/login/doMobileLogin')).toEqual([]);
+    expect(await server.requestLog.requests('/login/doMobileLogin')).toEqual([]);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const login = vi.spyOn(page, 'login').mockResolvedValue();
     page.retryLogin();
@@ -247,7 +243,7 @@ describe('logging in', () => {
     const announced = vi.fn();
     eventBus.on('login', announced);
     await page.login();
-    await nextMacrotask();
+    await flushTasks();
     eventBus.off('login', announced);
     expect([toasts, getToken(), getUserInfo(), announced.mock.calls]).toEqual([[], 'tourist-token', null, []]);
     expect(pageNames()).toEqual(['/main', '/mine', '/iphonelogin']);
@@ -263,7 +259,7 @@ describe('logging in', () => {
     void navigator.navigateTo('/settings');
     await server.admin('/misbehave/clear');
     await done;
-    await nextMacrotask();
+    await flushTasks();
     expect(getUserInfo()?.mobile).toBe(MOBILE);
     expect(toasts).toEqual(['登录成功']);
     expect(pageNames()).toEqual(['/main', '/mine', '/settings']);

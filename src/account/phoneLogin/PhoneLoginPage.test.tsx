@@ -2,19 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPrefs } from '../../core/testing/netTestSupport';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { findInstance, registry } from '../../platform/registry';
+import { findInstance } from '../../platform/registry';
 import { PhoneLoginBinding } from './PhoneLoginBinding';
 import { PhoneLoginController } from './PhoneLoginController';
 import { buildPhoneLoginPage } from './PhoneLoginPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 
 beforeEach(async () => {
   await freshPrefs();
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
+  captureToasts();
   navigator = new AppNavigator([
     { name: '/main', page: () => null },
     { name: '/iphonelogin', binding: PhoneLoginBinding, page: buildPhoneLoginPage },
@@ -24,7 +24,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -15,7 +15,6 @@ class MainPageStub {
 
 afterEach(() => {
   cleanup();
-  feedAdHostPort.reset();
   registry.remove(MainPageStub);
   registerPlatformViewFactory(feedViewType, null);
 });

@@ -71,7 +71,6 @@ afterEach(() => {
   removeSink();
   setLogEnabled(false);
   registerPlatformViewFactory(splashViewType, null);
-  GMSdkManager.useInstance(null);
   RootOverlay.clear();
   vi.useRealTimers();
 });

@@ -37,13 +37,12 @@ function post(client: HttpClient, body: unknown, headers: Record<string, unknown
     .then((r) => r.data);
 }
 
-const lastRequest = async () => (await server.admin('/requests')).json.requests.at(-1);
 
 describe('CryptoInterceptor', () => {
   it('encrypts the body as text/plain and decrypts the reply, logging both', async () => {
     const data = await post(clientWith(), { a: '1' }, { 'content-type': 'application/json', 'x-encrypt': 'aes' });
     expect(data).toBe('{"code":200,"data":{"isBlack":""}}');
-    const request = await lastRequest();
+    const request = await server.requestLog.last();
     expect([request.headers['content-type'], request.bodyText]).toEqual(['text/plain', '{"a":"1"}']);
     expect(log.texts()).toEqual([
       `debug Request encrypted body: ${request.rawBody}`,
@@ -53,25 +52,25 @@ describe('CryptoInterceptor', () => {
 
   it('leaves a request without "X-Encrypt: aes" and its reply alone', async () => {
     expect(await post(clientWith(), { a: '1' }, { 'X-Encrypt': 'none' })).toBe('{"code":200,"data":{"isBlack":""}}');
-    expect((await lastRequest()).body).toEqual({ a: '1' });
+    expect((await server.requestLog.last()).body).toEqual({ a: '1' });
     expect(log.lines).toEqual([]);
   });
 
   it('sends the plain JSON when encryption fails', async () => {
     await expect(post(clientWith(new CryptoInterceptor({ cipherKey: 'short' })), { a: '1' })).rejects.toBeInstanceOf(HttpError);
-    expect((await lastRequest()).rawBody).toBe('{"a":"1"}');
+    expect((await server.requestLog.last()).rawBody).toBe('{"a":"1"}');
     expect(log.texts()).toContain('error AES encrypt error: RangeError: AES-128 needs a 16-byte key and IV');
   });
 
   it('encodes the maps and byte arrays of a native field map as JSON objects and arrays', async () => {
     const body = { extra: new Map<unknown, unknown>([['a', 1], ['b', new Map([['c', 'd']])]]), bytes: new Uint8Array([1, 2]) };
     await post(clientWith(), body);
-    expect((await lastRequest()).bodyText).toBe('{"extra":{"a":1,"b":{"c":"d"}},"bytes":[1,2]}');
+    expect((await server.requestLog.last()).bodyText).toBe('{"extra":{"a":1,"b":{"c":"d"}},"bytes":[1,2]}');
   });
 
   it('sends an empty body when the body does not encode as JSON', async () => {
     expect(await post(clientWith(), { n: 1n })).toBe('{"code":200,"data":{"isBlack":""}}');
-    expect((await lastRequest()).rawBody).toBe('');
+    expect((await server.requestLog.last()).rawBody).toBe('');
     expect(log.texts()[0]).toMatch(/^error Encrypt request error: TypeError: .*BigInt.*\n\s+at /s);
   });
 
@@ -93,7 +92,7 @@ describe('CryptoInterceptor', () => {
     expect(failure).toBeInstanceOf(HttpError);
     expect([failure.cause, failure.request]).toEqual([expect.any(TypeError), options]);
     expect(log.texts()[0]).toMatch(/^error CryptoInterceptor onRequest error: TypeError: unreadable headers\n\s+at /);
-    expect((await server.admin('/requests')).json.requests).toEqual([]);
+    expect((await server.requestLog.requests())).toEqual([]);
   });
 
   it('does not encrypt a GET', () => {

@@ -25,7 +25,7 @@ describe('checkHitCase', () => {
         new SwitchConfigs({ isBlack: '1', isCompliant: '1', compliantAdInit: '1', businessId: 'CL2026', blackType: 4 }),
       );
       expect(host.calls).toEqual([[true, 'getAppConfigs']]);
-      const [request] = (await server.admin('/requests')).json.requests;
+      const [request] = (await server.requestLog.requests());
       const sent = '{"projectId":"10086","oaid":"oaid-7","version":"1.0.0","businessId":"BIZ-1"}';
       expect([request.path, request.bodyText]).toEqual(['v6/config/appConfigV9', sent]);
       expect(log.texts().filter((t) => t.includes('checkHitCase'))).toEqual([
@@ -68,6 +68,6 @@ describe('checkHitCase', () => {
   it('fails when a host call fails, sending nothing', async () => {
     const host = fakeHost({ getOAIDFromCache: () => Promise.reject(new Error('channel-error')) });
     await expect(checker().checkHitCase(host)).rejects.toThrow('channel-error');
-    expect((await server.admin('/requests')).json.requests).toEqual([]);
+    expect((await server.requestLog.requests())).toEqual([]);
   });
 });

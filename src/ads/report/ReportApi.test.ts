@@ -15,7 +15,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.admin('/reset'));
 
-const lastRequest = async () => (await server.admin('/requests')).json.requests.at(-1);
 
 describe('a request on the wire', () => {
   it('goes out encrypted as text/plain and its encrypted reply is read', async () => {
@@ -26,7 +25,7 @@ describe('a request on the wire', () => {
       new SwitchConfigs({ isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'CL2026', blackType: 0 }),
     );
 
-    const request = await lastRequest();
+    const request = await server.requestLog.last();
     expect(request.headers).toMatchObject({ 'content-type': 'text/plain', 'x-encrypt': 'aes' });
     expect(request.rawBody).not.toContain('o-1');
     expect(request.bodyText).toBe(JSON.stringify(fields));
@@ -67,7 +66,7 @@ describe('the report server chosen', () => {
     [false, 'production'],
   ])('with the debug host %s is the %s server', async (enableDebugHost, kind) => {
     await apiAt(server, { enableDebugHost, enableLog: false }).launch({});
-    expect((await lastRequest()).server).toBe(kind);
+    expect((await server.requestLog.last()).server).toBe(kind);
   });
 
   it('comes from the settings, decoded from Base64 and taken relative to the app', () => {
@@ -101,7 +100,6 @@ describe('the report client', () => {
 describe('the shared instance', () => {
   afterEach(() => {
     ReportApi.readConfigFrom(null);
-    ReportApi.useInstance(null);
   });
 
   it('is built at its first use from the configuration at hand, then kept', () => {

@@ -12,7 +12,7 @@ afterAll(() => server.close());
 beforeEach(() => server.admin('/reset'));
 
 const atServer = () => apiAt(server);
-const lastBody = async () => (await server.admin('/requests')).json.requests.at(-1).bodyText;
+const lastBody = async () => (await server.requestLog.last()).bodyText ?? '';
 
 describe('getApiConfigs', () => {
   it('sends the stored hit case after the base fields and oaid', async () => {

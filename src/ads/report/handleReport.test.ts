@@ -32,7 +32,7 @@ describe('handleReport', () => {
     try {
       const fields = { oaid: 'native', gone: null, missing: undefined, cpm: 12, flag: false, m: '1|2|3' };
       await handleReport(fakeHost(), ReportEvent.reportCpm, fields, atServer);
-      const [request] = (await server.admin('/requests')).json.requests;
+      const [request] = (await server.requestLog.requests());
       expect(request.bodyText).toBe('{"projectId":"10086","oaid":"native","version":"1.0.0","cpm":12,"flag":false,"m":"1|2|3"}');
       expect(log.texts()[0]).toBe(
         'debug _handleReport event:reportCpm params:{oaid: native, gone: null, missing: null, cpm: 12, flag: false, m: 1|2|3}',
@@ -48,7 +48,7 @@ describe('handleReport', () => {
       ['x', '2'],
     ]);
     await handleReport(fakeHost(), ReportEvent.launchApp, fields, atServer);
-    const [request] = (await server.admin('/requests')).json.requests;
+    const [request] = (await server.requestLog.requests());
     expect(request.bodyText).toBe('{"projectId":"10086","oaid":"base-oaid","version":"1.0.0","__proto__":{"a":"1"},"x":"2"}');
   });
 
@@ -73,6 +73,6 @@ describe('handleReport', () => {
   it('fails when the base fields cannot be had, sending nothing', async () => {
     const host = fakeHost({ getBaseParams: () => Promise.reject(new Error('channel-error')) });
     await expect(handleReport(host, ReportEvent.launchApp, {}, atServer)).rejects.toThrow('channel-error');
-    expect((await server.admin('/requests')).json.requests).toEqual([]);
+    expect((await server.requestLog.requests())).toEqual([]);
   });
 });

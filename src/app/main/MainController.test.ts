@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '../../platform/KeyValueStore';
 import { TextToastLayer } from '../../platform/TextToastLayer';
 import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
@@ -15,13 +14,13 @@ import { SwitchConfigs } from '../../ads/report';
 import { connectSubsystems } from '../connectSubsystems';
 import { MainController } from './MainController';
 import { confirmExitOnBack, resetExitHint } from './confirmExitOnBack';
+import { freshPrefs } from '../../core/testing/netTestSupport';
 
 let controller: MainController;
 let interstitials: string[];
 
 beforeEach(async () => {
-  PrefsUtil.resetForTests();
-  await PrefsUtil.init(new MemoryBackend());
+  await freshPrefs();
   GMSdkManager.useInstance(new GMSdkManager(createMessengerPair().app, async () => undefined));
   controller = new MainController();
   interstitials = [];
@@ -33,8 +32,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   controller.onClose();
-  registry.clear();
-  GMSdkManager.useInstance(null);
 });
 
 describe('MainController', () => {

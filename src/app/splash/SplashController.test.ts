@@ -13,7 +13,6 @@ import { captureLog } from '../../core/testing/netTestSupport';
 import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
-import { setWeChatProvider } from '../../platform/WeChatClient';
 import { setPhoneInstaller } from '../../platform/phoneFacilities';
 import { installSimulatedWeChat, type SimulatedWeChat } from '../../simulator/wechat/SimulatedWeChat';
 import { SplashBinding } from './SplashBinding';
@@ -48,9 +47,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
-  GMSdkManager.useInstance(null);
-  setWeChatProvider(null);
   setPhoneInstaller(async () => {});
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -66,7 +62,7 @@ function startWith(init: () => Promise<boolean>): SplashController {
 const pageNames = () => navigator.stack.value.map((entry) => entry.name);
 const mainOpened = () => expect.poll(pageNames).toEqual(['/main']);
 const touristInfo = () => PrefsUtil.getObj(PrefKeys.touristInfo, (json) => LoginResult.fromJson(json));
-const registrations = async () => (await server.admin('/requests', { path: '/login/doRegisterTourist' })).json.requests.length as number;
+const registrations = async () => server.requestLog.count('/login/doRegisterTourist');
 
 describe('the hand-over to the main page', () => {
   it('registers a tourist on a first start, stores it and its token, registers WeChat and replaces the splash by the main page', async () => {

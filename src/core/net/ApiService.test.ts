@@ -20,16 +20,10 @@ afterEach(() => server.admin('/misbehave/clear'));
 
 const commonKeys = ['projectId', 'appClient', 'channel', 'version', 'model', 'deviceId', 'oaid'];
 
-async function lastRequest(path: string) {
-  const { json } = await server.admin('/requests', { path });
-  const requests = json.requests as { headers: Record<string, string>; rawBody: string; body: Record<string, unknown> }[];
-  return requests[requests.length - 1];
-}
-
 describe('the request on the wire', () => {
   it('sends the common fields first, then every given value as text, leaving blank ones out', async () => {
     await ApiService.create().getSongList({ pageSize: 20, page: 1, name: '' });
-    const request = await lastRequest('/song/getSongList');
+    const request = await server.requestLog.last('/song/getSongList');
     const body = JSON.parse(request.rawBody) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([...commonKeys, 'pageSize', 'page']);
     expect(Object.values(body).every((v) => typeof v === 'string')).toBe(true);
@@ -39,20 +33,20 @@ describe('the request on the wire', () => {
   it('keeps the place of a common field that the body gives', async () => {
     // No endpoint's request names a common field: only a raw body through the client can.
     await new ApiClient(HttpManager.instance.client).post('/song/getSongList', { projectId: 'x' }, Payloads.songPage);
-    const body = JSON.parse((await lastRequest('/song/getSongList')).rawBody) as Record<string, unknown>;
+    const body = JSON.parse((await server.requestLog.last('/song/getSongList')).rawBody) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(commonKeys);
     expect(body.projectId).toBe('x');
   });
 
   it('sends the token header only when one is stored, and keeps a request’s own', async () => {
     await ApiService.create().randList({ pageSize: 10, page: 1 });
-    expect((await lastRequest('/song/randList')).headers.token).toBeUndefined();
+    expect((await server.requestLog.last('/song/randList')).headers.token).toBeUndefined();
     await saveToken('stored-token');
     await ApiService.create().randList({ pageSize: 10, page: 1 });
-    expect((await lastRequest('/song/randList')).headers.token).toBe('stored-token');
+    expect((await server.requestLog.last('/song/randList')).headers.token).toBe('stored-token');
     const client = HttpManager.instance.client;
     await client.fetch(client.requestOptions({ method: 'POST', path: '/song/randList', body: {}, headers: { token: 'own' } }));
-    expect((await lastRequest('/song/randList')).headers.token).toBe('own');
+    expect((await server.requestLog.last('/song/randList')).headers.token).toBe('own');
   });
 
   it('sends the same device id on every request of every run', async () => {
@@ -62,8 +56,7 @@ describe('the request on the wire', () => {
     await freshPrefs(backend);
     selectEditionAt(server.origin + '/music-api/');
     await ApiService.create().randList({ pageSize: 10, page: 1 });
-    const { json } = await server.admin('/requests', { path: '/song/randList' });
-    const ids = (json.requests as { body: { deviceId: string } }[]).map((r) => r.body.deviceId);
+    const ids = (await server.requestLog.bodies('/song/randList')).map((body) => body.deviceId);
     expect(ids).toHaveLength(3);
     expect(new Set(ids).size).toBe(1);
     expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -71,7 +64,7 @@ describe('the request on the wire', () => {
 
   it('sends only the common fields to log out', async () => {
     await ApiService.create().doLoginOut();
-    expect(Object.keys(JSON.parse((await lastRequest('/login/doLoginOut')).rawBody))).toEqual(commonKeys);
+    expect(Object.keys(JSON.parse((await server.requestLog.last('/login/doLoginOut')).rawBody))).toEqual(commonKeys);
   });
 });
 

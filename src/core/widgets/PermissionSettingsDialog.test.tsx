@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setAppSettingsHandler(null);
 });
 
 function open(onResult: (openSettings: boolean) => void) {

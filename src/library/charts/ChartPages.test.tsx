@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAdController } from '../../shell/base/BaseAdController';
 import { NetworkSongItem, NewRankItemDate, SongClassifyType } from '../../core/data/models';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { findInstance, registry } from '../../platform/registry';
@@ -18,6 +17,7 @@ import { RankController } from './RankController';
 import { buildRankPage } from './RankPage';
 import { SongClassifyController } from './SongClassifyController';
 import { buildSongClassifyPage } from './SongClassifyPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let player: PlayerController;
 let navigator: AppNavigator;
@@ -35,8 +35,7 @@ beforeEach(() => {
   vi.spyOn(SongClassifyController.prototype, 'loadSongs').mockResolvedValue();
   vi.spyOn(GameSongsController.prototype, 'loadSongs').mockResolvedValue();
   vi.spyOn(BaseAdController.prototype, 'showInterstitialAd').mockResolvedValue();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
   // Not started: no loads, no launch tasks.
   registry.registerLazy(HomeController, () => new HomeController());
@@ -54,9 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setWeChatProvider(null);
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
-import { BaseAdController } from '../../shell/base/BaseAdController';
 import { NetworkSongItem, NewRankItemDate, SongClassifyType } from '../../core/data/models';
-import { saveToken } from '../../core/data/prefs';
-import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { setWeChatProvider, type WeChatProvider, type WeChatScene, type WeChatShareText } from '../../platform/WeChatClient';
 import { PlayerController } from '../../player/PlayerController';
@@ -18,47 +13,25 @@ import { RankController } from './RankController';
 import { buildRankPage, RankPage } from './RankPage';
 import { SongClassifyController } from './SongClassifyController';
 import { buildSongClassifyPage, SongClassifyPage } from './SongClassifyPage';
+import { setUpLibraryTestbed } from '../testing/libraryTestbed';
 
-const musicApi = withMusicApiServer();
+const bed = setUpLibraryTestbed({
+  withMusicApi: true,
+  withHome: true,
+  routes: [
+    { name: '/rank', page: buildRankPage, binding: RankBinding },
+    { name: '/songClassify', page: buildSongClassifyPage, binding: SongClassifyBinding },
+    { name: '/playGameSong', page: buildGameSongsPage, binding: GameSongsBinding },
+  ],
+});
+// The tests read the testbed's parts by these names.
 let server: MusicApiUnderTest;
 let player: PlayerController;
 let home: HomeController;
 let navigator: AppNavigator;
 let toasts: string[];
 let interstitials: string[];
-
-beforeEach(async () => {
-  server = musicApi();
-  await saveToken(await server.tourist());
-  vi.spyOn(HomeController.prototype, 'startLaunchTasks').mockImplementation(() => {});
-  interstitials = [];
-  vi.spyOn(BaseAdController.prototype, 'showInterstitialAd').mockImplementation(async (_a, _b, _c, id) => void interstitials.push(id));
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  home = registry.registerInstance(new HomeController());
-  navigator = new AppNavigator([
-    { name: '/t', page: () => null },
-    { name: '/musicDetails', page: () => null },
-    { name: '/rank', page: buildRankPage, binding: RankBinding },
-    { name: '/songClassify', page: buildSongClassifyPage, binding: SongClassifyBinding },
-    { name: '/playGameSong', page: buildGameSongsPage, binding: GameSongsBinding },
-  ]);
-  installNavigator(navigator);
-  void navigator.navigateTo('/t');
-});
-afterEach(async () => {
-  await server.admin('/misbehave/clear');
-  setWeChatProvider(null);
-  player.dispose();
-  registry.clear();
-  vi.restoreAllMocks();
-});
-
-async function requestBodies(path: string): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
+beforeEach(() => ({ server, player, home, navigator, toasts, interstitials } = bed));
 
 const ids = (songs: Iterable<NetworkSongItem>) => [...songs].map((song) => song.songId);
 
@@ -86,13 +59,14 @@ describe('RankController', () => {
     const rank = open('/rank', RankController);
     expect(rank.selectedTab.value).toBe(0);
     expect(rank.tabController.length).toBe(3);
-    expect(rank.tabController.index.value).toBe(0);
+    // The pager starts on the highlighted tab.
+    expect(rank.tabController.index.peek()).toBe(rank.selectedTab.peek());
     await expect.poll(() => rank.currentList.length).toBeGreaterThan(0);
     expect(ids(rank.currentList.value)).toEqual(charts.new_rank);
     expect([ids(rank.trendList), ids(rank.soaringList), ids(rank.hotList)]).toEqual([charts.new_rank, charts.old_rank, charts.hot_rank]);
     // The client adds its common fields to every body; the chart request has nothing of its own.
-    const common = Object.keys((await requestBodies('/song/randList'))[0]).filter((key) => key !== 'pageSize' && key !== 'page');
-    const rankBodies = await requestBodies('/song/v3/getSongsRankList');
+    const common = Object.keys((await server.requestLog.bodies('/song/randList'))[0]).filter((key) => key !== 'pageSize' && key !== 'page');
+    const rankBodies = await server.requestLog.bodies('/song/v3/getSongsRankList');
     expect(rankBodies).toHaveLength(2);
     expect(Object.keys(rankBodies[1]).sort()).toEqual(common.sort());
   });
@@ -168,7 +142,7 @@ describe('random-song pages', () => {
   it.each(pages)('%s loads 10 to 29 random songs of page 1, a fresh size per opening', async (route, type, args) => {
     // The home controller's previews ask for random songs too; their requests are out of the way first.
     await expect.poll(() => [home.hotPreview.length, home.newPreview.length, home.popularPreview.length]).toEqual([3, 3, 3]);
-    await server.admin('/requests/clear');
+    await server.requestLog.clear();
     const first = open<SongClassifyController | GameSongsController>(route, type, args);
     await expect.poll(() => first.songs.length).toBeGreaterThan(0);
     navigator.navigateBack();
@@ -176,7 +150,7 @@ describe('random-song pages', () => {
     const second = open<SongClassifyController | GameSongsController>(route, type, args);
     expect(second).not.toBe(first);
     await expect.poll(() => second.songs.length).toBeGreaterThan(0);
-    const own = await requestBodies('/song/randList');
+    const own = await server.requestLog.bodies('/song/randList');
     expect(own).toHaveLength(2);
     for (const [body, controller] of [
       [own[0], first],

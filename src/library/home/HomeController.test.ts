@@ -5,11 +5,11 @@ import { NetworkSongItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../../player/PlayerController';
 import { HomeController } from './HomeController';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -25,8 +25,7 @@ beforeEach(async () => {
   await saveToken(token);
   // The launch tasks talk to the ad plugin; these tests are about the home data.
   vi.spyOn(HomeController.prototype, 'startLaunchTasks').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   engine = new FakeAudioEngine();
   player = registry.registerInstance(new PlayerController(engine));
   navigator = new AppNavigator(['/t', '/musicDetails'].map((name) => ({ name, page: () => null })));
@@ -36,7 +35,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.admin('/misbehave/clear');
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 
@@ -51,11 +49,6 @@ async function loadEverything(controller: HomeController): Promise<void> {
 
 const phases = (c: HomeController) => [c.musicBoxLoad, c.hotPreviewLoad, c.newPreviewLoad, c.popularPreviewLoad].map((s) => s.phase.value);
 const sections = (c: HomeController) => [c.musicBox, c.hotPreview, c.newPreview, c.popularPreview].map((list) => list.length);
-
-async function requestBodies(path: string): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
 
 async function favouriteIds(): Promise<number[]> {
   const reply = await server.call('/collectList', { pageSize: '50', page: '1' }, token);
@@ -78,8 +71,8 @@ describe('loading', () => {
     const controller = idleController();
     await loadEverything(controller);
     expect(sections(controller)).toEqual([20, 3, 3, 3]);
-    expect(await requestBodies('/song/getSongList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
-    const previews = await requestBodies('/song/randList');
+    expect(await server.requestLog.bodies('/song/getSongList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
+    const previews = await server.requestLog.bodies('/song/randList');
     expect(previews).toHaveLength(3);
     for (const body of previews) {
       expect(body.page).toBe('1');
@@ -112,9 +105,9 @@ describe('loading', () => {
     await Promise.all([controller.loadMusicBox(), controller.loadHotPreview()]);
     await Promise.all([controller.loadNewPreview(), controller.loadPopularPreview()]);
     expect(phases(controller)).toEqual(['loaded', 'failed', 'loaded', 'loaded']);
-    await server.admin('/requests/clear');
+    await server.requestLog.clear();
     await controller.reloadFailed();
-    expect([(await requestBodies('/song/getSongList')).length, (await requestBodies('/song/randList')).length]).toEqual([0, 1]);
+    expect([(await server.requestLog.bodies('/song/getSongList')).length, (await server.requestLog.bodies('/song/randList')).length]).toEqual([0, 1]);
     expect(sections(controller)).toEqual([20, 3, 3, 3]);
   });
 

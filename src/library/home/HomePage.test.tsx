@@ -29,7 +29,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   player.dispose();
-  registry.clear();
 });
 
 const renderPage = () => render(<HomePage home={home} local={new LocalMusicController()} player={player} />);

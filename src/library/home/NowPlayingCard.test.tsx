@@ -24,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   player.dispose();
-  registry.clear();
 });
 
 const disc = () => document.querySelector<HTMLElement>('[data-rotating-disc]')!;

@@ -1,58 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
+import { describe, expect, it } from 'vitest';
 import { FromType } from '../../core/data/models';
-import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { captureLog } from '../../core/testing/netTestSupport';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { findInstance, registry } from '../../platform/registry';
-import { PlayerController } from '../../player/PlayerController';
+import { findInstance } from '../../platform/registry';
 import { RecordSearchBinding } from './RecordSearchBinding';
 import { RecordSearchController } from './RecordSearchController';
 import { clearText, onSearchTap, playRecord } from './recordSearchActions';
+import { setUpLibraryTestbed } from '../testing/libraryTestbed';
 
-const musicApi = withMusicApiServer();
-let server: MusicApiUnderTest;
-let navigator: AppNavigator;
-let player: PlayerController;
-let toasts: string[];
-
-// Keyword counts in the seeded catalogue: "Live" 58 songs, "晚风" 7, "旧城" 16.
-beforeEach(() => {
-  server = musicApi();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  navigator = new AppNavigator([
-    { name: '/home', page: () => null },
-    { name: '/recordSearch', binding: RecordSearchBinding, page: () => null },
-    { name: '/musicDetails', page: () => null },
-  ]);
-  installNavigator(navigator);
-  void navigator.navigateTo('/home');
-});
-afterEach(async () => {
-  await server.admin('/misbehave/clear');
-  player.dispose();
-  registry.clear();
-  vi.restoreAllMocks();
-});
+const bed = setUpLibraryTestbed({ withMusicApi: true, start: '/home', routes: [{ name: '/recordSearch', binding: RecordSearchBinding, page: () => null }] });
 
 function opened(fromType: unknown = FromType.collect): RecordSearchController {
-  void navigator.navigateTo('/recordSearch', fromType);
+  void bed.navigator.navigateTo('/recordSearch', fromType);
   return findInstance(RecordSearchController);
 }
 
-async function requestBodies(): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path: '/song/getSongList' });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
-
-/** The server's own answer for a keyword, every song at once, as ids. */
+/** The bed.server's own answer for a keyword, every song at once, as ids. */
 async function allIdsFor(name: string): Promise<number[]> {
-  const reply = await server.call('/song/getSongList', { pageSize: '500', page: '1', name });
-  await server.admin('/requests/clear');
+  const reply = await bed.server.call('/song/getSongList', { pageSize: '500', page: '1', name });
+  await bed.server.requestLog.clear();
   return (reply.json.data.list as { id: number }[]).map((s) => s.id);
 }
 
@@ -71,13 +36,13 @@ describe('opening', () => {
   });
 
   it.each([undefined, 'collect', 1])('refuses a route argument that is not a FromType: %s', (argument) => {
-    void navigator.navigateTo('/recordSearch', argument);
+    void bed.navigator.navigateTo('/recordSearch', argument);
     expect(() => findInstance(RecordSearchController)).toThrow(/FromType/);
   });
 
   it('disposes the field when the route goes', () => {
     const controller = opened();
-    navigator.navigateBack();
+    bed.navigator.navigateBack();
     expect([controller.isClosed, controller.textController.isDisposed]).toEqual([true, true]);
   });
 });
@@ -87,7 +52,7 @@ describe('searching', () => {
     const all = await allIdsFor('Live');
     const controller = opened(fromType);
     await controller.search('Live');
-    expect(await requestBodies()).toEqual([expect.objectContaining({ pageSize: '20', page: '1', name: 'Live' })]);
+    expect(await bed.server.requestLog.bodies('/song/getSongList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1', name: 'Live' })]);
     expect(ids(controller)).toEqual(all.slice(0, 20));
   });
 
@@ -101,7 +66,7 @@ describe('searching', () => {
   it('searches a text of blanks without a name, answered with every song', async () => {
     const controller = opened();
     await controller.search('  ');
-    const [body] = await requestBodies();
+    const [body] = await bed.server.requestLog.bodies('/song/getSongList');
     expect(body).not.toHaveProperty('name');
     expect(ids(controller)).toEqual((await allIdsFor('')).slice(0, 20));
   });
@@ -109,12 +74,12 @@ describe('searching', () => {
   it('empties the results as a search starts and shows only the latest when an earlier reply comes after it', async () => {
     const controller = opened();
     await controller.search('Live');
-    await server.admin('/misbehave', { path: '/song/getSongList', delayMs: 60_000, times: 1 });
+    await bed.server.admin('/misbehave', { path: '/song/getSongList', delayMs: 60_000, times: 1 });
     const slow = controller.search('晚风');
     expect(controller.results.length).toBe(0);
-    await server.received('/song/getSongList', 2);
+    await bed.server.received('/song/getSongList', 2);
     await controller.search('旧城');
-    await server.admin('/misbehave/clear');
+    await bed.server.admin('/misbehave/clear');
     await slow;
     expect(ids(controller)).toEqual(await allIdsFor('旧城'));
   });
@@ -127,11 +92,11 @@ describe('searching', () => {
   ])('after %s: no results, the message toast only for a reply code, else a log line', async (_, rule, shownToasts) => {
     const controller = opened();
     await controller.search('Live');
-    await server.admin('/misbehave', { path: '/song/getSongList', times: 1, ...rule });
+    await bed.server.admin('/misbehave', { path: '/song/getSongList', times: 1, ...rule });
     const log = captureLog();
     await controller.search('晚风');
     log.stop();
-    expect([controller.results.length, toasts]).toEqual([0, shownToasts]);
+    expect([controller.results.length, bed.toasts]).toEqual([0, shownToasts]);
     if (shownToasts.length === 0) expect(log.lines.length).toBeGreaterThan(0);
   });
 });
@@ -142,12 +107,12 @@ describe('the search controls', () => {
     await controller.search('晚风');
     const shown = ids(controller);
     onSearchTap(controller);
-    expect([toasts, ids(controller)]).toEqual([['搜索内容不能为空'], shown]);
+    expect([bed.toasts, ids(controller)]).toEqual([['搜索内容不能为空'], shown]);
 
     controller.textController.text = ' 旧城';
     onSearchTap(controller);
-    await server.received('/song/getSongList', 2);
-    expect((await requestBodies()).at(-1)).toMatchObject({ name: ' 旧城' });
+    await bed.server.received('/song/getSongList', 2);
+    expect((await bed.server.requestLog.bodies('/song/getSongList')).at(-1)).toMatchObject({ name: ' 旧城' });
   });
 
   it('clears the field and its icon but keeps the results', async () => {
@@ -166,10 +131,10 @@ describe('playing a result', () => {
     await controller.search('旧城');
     const listed = ids(controller);
     playRecord(controller, 2);
-    expect(navigator.currentRoute).toBe('/musicDetails');
-    expect([player.isNetworkSource, player.songList.map((s) => s.songId), player.currentIndex.value]).toEqual([true, listed, 2]);
-    expect(player.songList).not.toBe(controller.results.value);
+    expect(bed.navigator.currentRoute).toBe('/musicDetails');
+    expect([bed.player.isNetworkSource, bed.player.songList.map((s) => s.songId), bed.player.currentIndex.value]).toEqual([true, listed, 2]);
+    expect(bed.player.songList).not.toBe(controller.results.value);
     controller.results.clear();
-    expect(player.songList).toHaveLength(listed.length);
+    expect(bed.player.songList).toHaveLength(listed.length);
   });
 });

@@ -2,20 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FromType, NetworkSongItem } from '../../core/data/models';
-import { freshPrefs } from '../../core/testing/netTestSupport';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { findInstance, registry } from '../../platform/registry';
-import { PlayerController } from '../../player/PlayerController';
+import { findInstance } from '../../platform/registry';
 import { RecordSearchBinding } from './RecordSearchBinding';
 import { RecordSearchController } from './RecordSearchController';
 import { buildRecordSearchPage } from './RecordSearchPage';
+import { setUpLibraryTestbed } from '../testing/libraryTestbed';
 
-let navigator: AppNavigator;
-let player: PlayerController;
-let toasts: string[];
 /** The texts the page searched; no request leaves these tests. */
 let searched: string[];
 
@@ -24,34 +17,20 @@ const songs = [
   new NetworkSongItem({ songId: 2, name: '歌二', singer: '', musicUrl: 'https://cdn.test/2.mp3' }),
 ];
 
-beforeEach(async () => {
-  await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+const bed = setUpLibraryTestbed({ start: '/home', routes: [{ name: '/recordSearch', binding: RecordSearchBinding, page: buildRecordSearchPage }] });
+
+beforeEach(() => {
   searched = [];
   vi.spyOn(RecordSearchController.prototype, 'search').mockImplementation(async function (this: RecordSearchController, text: string) {
     searched.push(text);
     this.results.assign(songs);
   });
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  navigator = new AppNavigator([
-    { name: '/home', page: () => null },
-    { name: '/recordSearch', binding: RecordSearchBinding, page: buildRecordSearchPage },
-    { name: '/musicDetails', page: () => null },
-  ]);
-  installNavigator(navigator);
-  void navigator.navigateTo('/home');
 });
-afterEach(() => {
-  cleanup();
-  player.dispose();
-  registry.clear();
-  vi.restoreAllMocks();
-});
+afterEach(cleanup);
 
 function openPage(): RecordSearchController {
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.navigateTo('/recordSearch', FromType.recent));
+  render(<NavigatorView navigator={bed.navigator} />);
+  act(() => void bed.navigator.navigateTo('/recordSearch', FromType.recent));
   return findInstance(RecordSearchController);
 }
 
@@ -62,7 +41,7 @@ describe('the record search page', () => {
     openPage();
     expect(screen.getByText('暂未搜索到相关内容')).toBeTruthy();
     fireEvent.click(screen.getByText('搜索'));
-    expect([toasts, searched]).toEqual([['搜索内容不能为空'], []]);
+    expect([bed.toasts, searched]).toEqual([['搜索内容不能为空'], []]);
   });
 
   it('searches typed text from "搜索" and the keyboard, lists name and singer, and clears only the field', () => {
@@ -85,12 +64,12 @@ describe('the record search page', () => {
     fireEvent.change(field(), { target: { value: '歌' } });
     act(() => fireEvent.click(screen.getByText('搜索')));
     act(() => fireEvent.click(screen.getByText('歌二')));
-    expect([navigator.currentRoute, player.songList.map((s) => s.songId), player.currentIndex.value]).toEqual(['/musicDetails', [1, 2], 1]);
+    expect([bed.navigator.currentRoute, bed.player.songList.map((s) => s.songId), bed.player.currentIndex.value]).toEqual(['/musicDetails', [1, 2], 1]);
   });
 
   it('goes back with the back arrow', () => {
     openPage();
     act(() => fireEvent.click(screen.getByLabelText('返回')));
-    expect(navigator.currentRoute).toBe('/home');
+    expect(bed.navigator.currentRoute).toBe('/home');
   });
 });

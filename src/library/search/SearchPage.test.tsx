@@ -3,57 +3,35 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkSongItem } from '../../core/data/models';
 import { getSearchHistory, saveSearchHistory } from '../../core/data/prefs';
-import { freshPrefs } from '../../core/testing/netTestSupport';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { LoadResult } from '../../platform/RefreshList';
-import { findInstance, isRegistered, registry } from '../../platform/registry';
-import { PlayerController } from '../../player/PlayerController';
+import { findInstance, isRegistered } from '../../platform/registry';
 import { HomeController } from '../home/HomeController';
 import { HomeHeader } from '../home/HomeHeader';
 import { SearchBinding } from './SearchBinding';
 import { buildSearchPage } from './SearchPage';
 import { SongSearchController } from './SongSearchController';
+import { setUpLibraryTestbed } from '../testing/libraryTestbed';
 
-let navigator: AppNavigator;
-let player: PlayerController;
-let toasts: string[];
 /** The keywords the page asked results for; no request leaves these tests. */
 let fetched: string[];
 
 const songs = (count: number) =>
   Array.from({ length: count }, (_, i) => new NetworkSongItem({ songId: i + 1, name: `歌${i + 1}`, singer: `歌手${i + 1}`, musicUrl: `https://cdn.test/${i + 1}.mp3` }));
 
-beforeEach(async () => {
-  await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(SongSearchController.prototype, 'showInterstitialAd').mockResolvedValue();
+const bed = setUpLibraryTestbed({ start: '/home', routes: [{ name: '/search', binding: SearchBinding, page: buildSearchPage }] });
+
+beforeEach(() => {
   fetched = [];
   vi.spyOn(SongSearchController.prototype, 'fetchResults').mockImplementation(async function (this: SongSearchController) {
     fetched.push(this.keyword);
   });
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  navigator = new AppNavigator([
-    { name: '/home', page: () => null },
-    { name: '/search', binding: SearchBinding, page: buildSearchPage },
-    { name: '/musicDetails', page: () => null },
-  ]);
-  installNavigator(navigator);
-  void navigator.navigateTo('/home');
 });
-afterEach(() => {
-  cleanup();
-  player.dispose();
-  registry.clear();
-  vi.restoreAllMocks();
-});
+afterEach(cleanup);
 
 function openPage(): SongSearchController {
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.navigateTo('/search'));
+  render(<NavigatorView navigator={bed.navigator} />);
+  act(() => void bed.navigator.navigateTo('/search'));
   return findInstance(SongSearchController);
 }
 
@@ -67,9 +45,9 @@ describe('the search page', () => {
   it('is opened by the home page’s search box and closes its controller with the route', () => {
     render(<HomeHeader home={new HomeController()} />);
     tap(screen.getByRole('search'));
-    expect(navigator.currentRoute).toBe('/search');
+    expect(bed.navigator.currentRoute).toBe('/search');
     const search = findInstance(SongSearchController);
-    act(() => navigator.navigateBack());
+    act(() => bed.navigator.navigateBack());
     expect([isRegistered(SongSearchController), search.isClosed]).toEqual([false, true]);
   });
 
@@ -86,7 +64,7 @@ describe('the search page', () => {
   it('searches the field’s text from "搜索" and from the keyboard, and refuses an empty field', () => {
     const search = openPage();
     tap(page().getByText('搜索'));
-    expect(toasts).toEqual(['搜索内容不能为空']);
+    expect(bed.toasts).toEqual(['搜索内容不能为空']);
 
     type('晚风');
     act(() => void fireEvent.keyDown(field(), { key: 'Enter', isComposing: true }));
@@ -180,15 +158,15 @@ describe('the results', () => {
     withResults(3);
     expect(rows().map((row) => within(row).getByText(/^歌\d$/).textContent)).toEqual(['歌1', '歌2', '歌3']);
     tap(rows()[2]);
-    expect(navigator.currentRoute).toBe('/musicDetails');
-    expect([player.currentIndex.value, player.songList.length]).toEqual([2, 3]);
+    expect(bed.navigator.currentRoute).toBe('/musicDetails');
+    expect([bed.player.currentIndex.value, bed.player.songList.length]).toEqual([2, 3]);
   });
 
   it('the play icon plays the row in place and the page stays', () => {
     withResults(3);
     tap(within(rows()[1]).getByRole('button', { name: '播放' }));
-    expect(navigator.currentRoute).toBe('/search');
-    expect(player.currentSong.value?.name).toBe('歌2');
+    expect(bed.navigator.currentRoute).toBe('/search');
+    expect(bed.player.currentSong.value?.name).toBe('歌2');
   });
 
   it('shows "没有更多了~" under the list once the paging has ended', () => {

@@ -4,9 +4,9 @@ import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { getSearchHistory, saveSearchHistory } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import { captureLog } from '../../core/testing/netTestSupport';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { registry } from '../../platform/registry';
 import { SongSearchController } from './SongSearchController';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -18,14 +18,12 @@ const LIVE_SONGS = 58;
 
 beforeEach(() => {
   server = musicApi();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   interstitials = [];
   vi.spyOn(SongSearchController.prototype, 'showInterstitialAd').mockImplementation(async (_a, _b, _c, id) => void interstitials.push(id));
 });
 afterEach(async () => {
   await server.admin('/misbehave/clear');
-  registry.clear();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -34,15 +32,10 @@ function started(): SongSearchController {
   return registry.registerInstance(new SongSearchController());
 }
 
-async function requestBodies(): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path: '/song/getSongList' });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
-
 /** The server's own answer for a keyword, every song at once, as ids. */
 async function allIdsFor(name: string): Promise<number[]> {
   const reply = await server.call('/song/getSongList', { pageSize: '500', page: '1', name });
-  await server.admin('/requests/clear');
+  await server.requestLog.clear();
   return (reply.json.data.list as { id: number }[]).map((s) => s.id);
 }
 
@@ -88,7 +81,7 @@ describe('searching and paging', () => {
     expect(all).toHaveLength(LIVE_SONGS);
     const search = started();
     await search.submit('Live');
-    expect(await requestBodies()).toEqual([expect.objectContaining({ pageSize: '20', page: '1', name: 'Live' })]);
+    expect(await server.requestLog.bodies('/song/getSongList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1', name: 'Live' })]);
     expect(ids(search)).toEqual(all.slice(0, 20));
     expect([search.showResults.value, search.keyword, search.page.value, footer(search)]).toEqual([true, 'Live', 1, 'done']);
   });
@@ -102,7 +95,7 @@ describe('searching and paging', () => {
     expect([ids(search), footer(search)]).toEqual([all.slice(0, 40), 'done']);
     await search.fetchResults({ loadMore: true });
     expect([ids(search), footer(search), search.page.value]).toEqual([all, 'noMore', 3]);
-    expect((await requestBodies()).map((b) => [b.page, b.name])).toEqual([
+    expect((await server.requestLog.bodies('/song/getSongList')).map((b) => [b.page, b.name])).toEqual([
       ['1', 'Live'],
       ['2', 'Live'],
       ['3', 'Live'],
@@ -125,7 +118,7 @@ describe('searching and paging', () => {
     const reply = search.submit('旧城');
     expect([search.results.length, search.page.value, footer(search)]).toEqual([0, 1, 'idle']);
     await reply;
-    expect((await requestBodies()).at(-1)).toMatchObject({ page: '1', name: '旧城' });
+    expect((await server.requestLog.bodies('/song/getSongList')).at(-1)).toMatchObject({ page: '1', name: '旧城' });
     expect(ids(search)).toEqual(await allIdsFor('旧城'));
   });
 
@@ -133,7 +126,7 @@ describe('searching and paging', () => {
     const search = started();
     await search.submit('  ');
     expect(search.history.toArray()).toEqual(['  ']);
-    const [body] = await requestBodies();
+    const [body] = await server.requestLog.bodies('/song/getSongList');
     expect(body).not.toHaveProperty('name');
     expect(ids(search)).toEqual((await allIdsFor('')).slice(0, 20));
   });
@@ -170,7 +163,7 @@ describe('a page that does not come', () => {
 
     await search.fetchResults({ loadMore: true });
     expect(ids(search)).toEqual(all.slice(0, 40));
-    expect((await requestBodies()).map((b) => b.page)).toEqual(['1', '2', '2']);
+    expect((await server.requestLog.bodies('/song/getSongList')).map((b) => b.page)).toEqual(['1', '2', '2']);
   });
 
   it('marks a first page that fails as failed, not as empty, with the server’s message only for a reply code', async () => {
@@ -237,7 +230,7 @@ describe('the history', () => {
   it('ignores a history index that is not there', async () => {
     const search = started();
     await search.searchHistoryAt(0);
-    expect([search.showResults.value, await requestBodies()]).toEqual([false, []]);
+    expect([search.showResults.value, await server.requestLog.bodies('/song/getSongList')]).toEqual([false, []]);
   });
 
   it('clears the shown and the stored history', async () => {

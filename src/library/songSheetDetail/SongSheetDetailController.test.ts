@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
-import { BaseAdController } from '../../shell/base/BaseAdController';
 import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import { NetworkSongItem, SongSheetItem } from '../../core/data/models';
-import { saveToken } from '../../core/data/prefs';
-import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { setWeChatProvider, type WeChatProvider, type WeChatScene, type WeChatShareText } from '../../platform/WeChatClient';
 import { PlayerController } from '../../player/PlayerController';
@@ -17,43 +11,22 @@ import { HomeController } from '../home/HomeController';
 import { SongSheetDetailBinding } from './SongSheetDetailBinding';
 import { SongSheetDetailController, sheetHeaderImage } from './SongSheetDetailController';
 import { buildSongSheetDetailPage, SongSheetDetailPage } from './SongSheetDetailPage';
+import { setUpLibraryTestbed } from '../testing/libraryTestbed';
 
 const database = DatabaseManager.instance;
-const musicApi = withMusicApiServer();
-let server: MusicApiUnderTest;
+const bed = setUpLibraryTestbed({
+  withMusicApi: true,
+  withHome: true,
+  routes: [{ name: '/songSheetDetails', page: buildSongSheetDetailPage, binding: SongSheetDetailBinding }],
+});
+// The tests read the testbed's parts by these names.
 let player: PlayerController;
 let home: HomeController;
 let navigator: AppNavigator;
 let toasts: string[];
 let interstitials: string[];
-
-beforeEach(async () => {
-  server = musicApi();
-  await saveToken(await server.tourist());
-  vi.spyOn(HomeController.prototype, 'startLaunchTasks').mockImplementation(() => {});
-  interstitials = [];
-  vi.spyOn(BaseAdController.prototype, 'showInterstitialAd').mockImplementation(async (_a, _b, _c, id) => void interstitials.push(id));
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  home = registry.registerInstance(new HomeController());
-  navigator = new AppNavigator([
-    { name: '/t', page: () => null },
-    { name: '/musicDetails', page: () => null },
-    { name: '/songSheetDetails', page: buildSongSheetDetailPage, binding: SongSheetDetailBinding },
-  ]);
-  installNavigator(navigator);
-  void navigator.navigateTo('/t');
-});
-afterEach(async () => {
-  setWeChatProvider(null);
-  player.dispose();
-  // Closed before the stubs go: its first frame may still be due, and would start the real launch tasks.
-  if (!home.isClosed) home.onClose();
-  registry.clear();
-  vi.restoreAllMocks();
-  await database.close();
-});
+beforeEach(() => ({ player, home, navigator, toasts, interstitials } = bed));
+afterEach(() => database.close());
 
 /** A stored sheet of the type, holding the songs in the order given (so the last one is the newest). */
 async function storedSheet(sheetType: number, songIds: number[], name = '我的歌单'): Promise<SongSheetItem> {

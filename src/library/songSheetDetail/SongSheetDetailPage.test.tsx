@@ -5,7 +5,6 @@ import { BaseAdController } from '../../shell/base/BaseAdController';
 import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { NetworkSongItem, SongSheetItem } from '../../core/data/models';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { findInstance, registry } from '../../platform/registry';
@@ -14,6 +13,7 @@ import { HomeController } from '../home/HomeController';
 import { SongSheetDetailBinding } from './SongSheetDetailBinding';
 import { SongSheetDetailController } from './SongSheetDetailController';
 import { buildSongSheetDetailPage } from './SongSheetDetailPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const database = DatabaseManager.instance;
 let player: PlayerController;
@@ -22,8 +22,7 @@ let toasts: string[];
 
 beforeEach(() => {
   vi.spyOn(BaseAdController.prototype, 'showInterstitialAd').mockResolvedValue();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
   // Not started: no loads, no launch tasks.
   registry.registerLazy(HomeController, () => new HomeController());
@@ -40,7 +39,6 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
   await database.close();
 });

@@ -3,12 +3,12 @@ import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import { NetworkSongItem, type SongSheetItem } from '../../core/data/models';
 import { freshPrefs } from '../../core/testing/netTestSupport';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, presentBottomSheet } from '../../platform/navigator';
 import { ReactiveValue } from '../../platform/reactive';
 import { registry } from '../../platform/registry';
 import { MySongSheetController } from './MySongSheetController';
 import { AddToSongSheetState } from './AddToSongSheetState';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 let toasts: string[];
@@ -16,8 +16,7 @@ let announced: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   navigator = new AppNavigator(['/t', '/login', '/musicDetails'].map((name) => ({ name, page: () => null })));
   installNavigator(navigator);
   void navigator.navigateTo('/t');
@@ -26,7 +25,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   eventBus.off('refreshSongSheet', announced);
-  registry.clear();
   vi.restoreAllMocks();
   await DatabaseManager.instance.close();
 });

@@ -1,48 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MusicApiUnderTest } from '../../../dev-server/music/testServer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseManager, SONG_TABLE } from '../../core/data/DatabaseManager';
 import { eventBus } from '../../core/data/EventBus';
 import { LoginResult, NetworkSongItem } from '../../core/data/models';
 import { saveToken, saveUserInfo } from '../../core/data/prefs';
-import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
-import { PlayerController } from '../../player/PlayerController';
 import { MySongSheetBinding } from './MySongSheetBinding';
 import { MySongSheetController } from './MySongSheetController';
 import { onNewSheetTap, playFavourite } from './MySongSheetPage';
+import { blankPage, setUpLibraryTestbed } from '../testing/libraryTestbed';
 
-const musicApi = withMusicApiServer();
-let server: MusicApiUnderTest;
-let token: string;
-let navigator: AppNavigator;
-let player: PlayerController;
+const bed = setUpLibraryTestbed({ withMusicApi: true, routes: [blankPage('/login'), blankPage('/songSheetDetails')] });
 
 const DEFAULT_NAMES_NEWEST_FIRST = ['KTV必点', '华语流行', '独处时光', '开车必听', '广场舞', '睡前歌单'];
 
-beforeEach(async () => {
-  server = musicApi();
-  token = await server.tourist();
-  await saveToken(token);
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  navigator = new AppNavigator(['/t', '/login', '/musicDetails', '/songSheetDetails'].map((name) => ({ name, page: () => null })));
-  installNavigator(navigator);
-  void navigator.navigateTo('/t');
-});
 afterEach(async () => {
-  await server.admin('/misbehave/clear');
-  player.dispose();
-  registry.clear();
   vi.useRealTimers();
-  vi.restoreAllMocks();
   await DatabaseManager.instance.close();
 });
 
 const names = (sheets: { value: readonly { name: string }[] }) => sheets.value.map((sheet) => sheet.name);
 
 async function favourite(...songIds: number[]): Promise<void> {
-  for (const id of songIds) await server.call('/addLog', { songs_id: String(id), is_collect: '1' }, token);
+  for (const id of songIds) await bed.server.call('/addLog', { songs_id: String(id), is_collect: '1' }, bed.token);
 }
 
 describe('sheets', () => {
@@ -150,8 +129,8 @@ describe('favourites', () => {
     await favourite(5, 9);
     const controller = registry.registerInstance(new MySongSheetController());
     await vi.waitFor(() => expect(controller.favourites.value.map((s) => s.songId)).toEqual([9, 5]));
-    const next = await server.tourist();
-    await server.call('/addLog', { songs_id: '12', is_collect: '1' }, next);
+    const next = await bed.server.tourist();
+    await bed.server.call('/addLog', { songs_id: '12', is_collect: '1' }, next);
     await saveToken(next);
     eventBus.emit('login', loggedIn);
     await vi.waitFor(() => expect(controller.favourites.value.map((s) => s.songId)).toEqual([12]));
@@ -164,8 +143,7 @@ describe('favourites', () => {
     await controller.loadFavourites();
     expect(controller.favourites.length).toBe(20);
     expect(controller.favourites.value[0].songId).toBe(22);
-    const { json } = await server.admin('/requests', { path: '/collectList' });
-    expect((json.requests as { body: unknown }[]).map((r) => r.body)).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
+    expect(await bed.server.requestLog.bodies('/collectList')).toEqual([expect.objectContaining({ pageSize: '20', page: '1' })]);
   });
 
   it.each([
@@ -177,7 +155,7 @@ describe('favourites', () => {
     const controller = new MySongSheetController();
     await controller.loadFavourites();
     expect(controller.favouritesLoad.phase.value).toBe('loaded');
-    await server.admin('/misbehave', { path: '/collectList', ...rule });
+    await bed.server.admin('/misbehave', { path: '/collectList', ...rule });
     await controller.loadFavourites();
     expect([controller.favourites.value.map((s) => s.songId), controller.favouritesLoad.phase.value]).toEqual([[7], 'failed']);
   });
@@ -189,28 +167,28 @@ describe('page actions', () => {
     const [a, b, again] = [1, 2, 1].map((songId) => new NetworkSongItem({ songId, name: `s${songId}`, musicUrl: 'http://127.0.0.1:9/x.mp3' }));
     controller.favourites.assign([a, b, again]);
     playFavourite(controller, again, true);
-    expect(player.currentIndex.peek()).toBe(0);
-    expect(player.songList.map((s) => s.songId)).toEqual([1, 2, 1]);
-    expect(player.isNetworkSource).toBe(true);
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/musicDetails'));
+    expect(bed.player.currentIndex.peek()).toBe(0);
+    expect(bed.player.songList.map((s) => s.songId)).toEqual([1, 2, 1]);
+    expect(bed.player.isNetworkSource).toBe(true);
+    await vi.waitFor(() => expect(bed.navigator.currentRoute).toBe('/musicDetails'));
 
-    const relay = vi.spyOn(player, 'relayList').mockResolvedValue();
+    const relay = vi.spyOn(bed.player, 'relayList').mockResolvedValue();
     playFavourite(controller, b, false);
-    expect(player.currentIndex.peek()).toBe(1);
+    expect(bed.player.currentIndex.peek()).toBe(1);
     expect(relay).toHaveBeenCalledTimes(1);
-    expect(navigator.currentRoute).toBe('/musicDetails');
+    expect(bed.navigator.currentRoute).toBe('/musicDetails');
   });
 
   it('"+新建歌单" opens the login page when logged out and the name dialog when logged in', async () => {
     const loggedOut = registry.registerInstance(new MySongSheetController());
     onNewSheetTap(loggedOut);
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/login'));
-    expect(navigator.isDialogOpen()).toBe(false);
-    navigator.navigateBack();
+    await vi.waitFor(() => expect(bed.navigator.currentRoute).toBe('/login'));
+    expect(bed.navigator.isDialogOpen()).toBe(false);
+    bed.navigator.navigateBack();
     await saveUserInfo(new LoginResult({ nickname: 'n', loginType: 2 }));
     eventBus.emit('login', true);
     onNewSheetTap(loggedOut);
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('CreateSongSheetDialog'));
+    await vi.waitFor(() => expect(bed.navigator.top?.name).toBe('CreateSongSheetDialog'));
   });
 
   it('the binding builds the controller lazily and a page registers its own over it', () => {

@@ -1,36 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DatabaseManager } from '../../core/data/DatabaseManager';
 import { NetworkSongItem } from '../../core/data/models';
-import { freshPrefs } from '../../core/testing/netTestSupport';
-import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { PlayerController } from '../../player/PlayerController';
 import { showCreateSongSheetDialog } from './CreateSongSheetDialog';
 import { MySongSheetController } from './MySongSheetController';
 import { MySongSheetPage } from './MySongSheetPage';
+import { blankPage, setUpLibraryTestbed } from '../testing/libraryTestbed';
 
-let player: PlayerController;
-let navigator: AppNavigator;
-let toasts: string[];
-
-beforeEach(async () => {
-  await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
-  player = registry.registerInstance(new PlayerController(new FakeAudioEngine()));
-  navigator = new AppNavigator(['/t', '/songSheetDetails', '/musicDetails'].map((name) => ({ name, page: () => null })));
-  installNavigator(navigator);
-  void navigator.navigateTo('/t');
-});
+const bed = setUpLibraryTestbed({ routes: [blankPage('/songSheetDetails')] });
 afterEach(async () => {
   cleanup();
-  vi.restoreAllMocks();
-  player.dispose();
-  registry.clear();
   await DatabaseManager.instance.close();
 });
 
@@ -40,16 +20,16 @@ describe('MySongSheetPage', () => {
     const controller = new MySongSheetController();
     await controller.loadSheets();
     controller.favouritesLoad.begin()('loaded');
-    render(<MySongSheetPage controller={controller} player={player} />);
+    render(<MySongSheetPage controller={controller} player={bed.player} />);
     const tiles = [...document.querySelectorAll('[data-default-sheets] button')].map((tile) => tile.textContent);
     expect(tiles).toEqual(['KTV必点0首', '华语流行0首', '独处时光0首', '开车必听0首', '广场舞0首', '睡前歌单0首']);
     expect(screen.getByText('暂没有自建歌单')).toBeTruthy();
     expect(screen.getByText('暂无记录')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '广场舞' }));
-    expect(navigator.currentRoute).toBe('/songSheetDetails');
-    expect(navigator.routeArguments).toBe(controller.defaultSheets.value[4]);
-    navigator.navigateBack();
+    expect(bed.navigator.currentRoute).toBe('/songSheetDetails');
+    expect(bed.navigator.routeArguments).toBe(controller.defaultSheets.value[4]);
+    bed.navigator.navigateBack();
 
     await act(() => controller.createSheet('我的'));
     expect(screen.queryByText('暂没有自建歌单')).toBeNull();
@@ -59,7 +39,7 @@ describe('MySongSheetPage', () => {
   it('says that the sheets could not be read, in place of the sheets, and reads again on a tap', async () => {
     const controller = new MySongSheetController();
     const getDatabase = vi.spyOn(DatabaseManager.instance, 'getDatabase').mockRejectedValue(new Error('cannot open'));
-    render(<MySongSheetPage controller={controller} player={player} />);
+    render(<MySongSheetPage controller={controller} player={bed.player} />);
     const failure = await screen.findByText('歌单读取失败，点击重试');
     expect(screen.queryByText('暂没有自建歌单')).toBeNull();
     getDatabase.mockRestore();
@@ -72,7 +52,7 @@ describe('MySongSheetPage', () => {
   it('shows no favourites state before the reply, the failure with a retry, and "暂无记录" once a reply had none', () => {
     const controller = new MySongSheetController();
     const retry = vi.spyOn(controller, 'loadFavourites').mockResolvedValue();
-    render(<MySongSheetPage controller={controller} player={player} />);
+    render(<MySongSheetPage controller={controller} player={bed.player} />);
     expect(screen.queryByText('暂无记录')).toBeNull();
     act(() => controller.favouritesLoad.begin()('failed'));
     expect(screen.queryByText('暂无记录')).toBeNull();
@@ -85,12 +65,12 @@ describe('MySongSheetPage', () => {
   it('plays a favourite card in place from its play button', () => {
     const controller = new MySongSheetController();
     controller.favourites.assign([1, 2].map((songId) => new NetworkSongItem({ songId, name: `歌${songId}` })));
-    const relay = vi.spyOn(player, 'relayList').mockResolvedValue();
-    render(<MySongSheetPage controller={controller} player={player} />);
+    const relay = vi.spyOn(bed.player, 'relayList').mockResolvedValue();
+    render(<MySongSheetPage controller={controller} player={bed.player} />);
     const cards = document.querySelectorAll('[data-favourite-card]');
     expect(cards.length).toBe(2);
     fireEvent.click(cards[1].querySelector('[aria-label="播放"]')!);
-    expect([player.currentIndex.peek(), relay.mock.calls.length, navigator.currentRoute]).toEqual([1, 1, '/t']);
+    expect([bed.player.currentIndex.peek(), relay.mock.calls.length, bed.navigator.currentRoute]).toEqual([1, 1, '/t']);
   });
 });
 
@@ -98,7 +78,7 @@ describe('CreateSongSheetDialog', () => {
   function openDialog() {
     const confirmed = vi.fn<(name: string) => void>();
     void showCreateSongSheetDialog(confirmed);
-    const view = render(<>{navigator.top!.content}</>);
+    const view = render(<>{bed.navigator.top!.content}</>);
     const field = screen.getByLabelText<HTMLInputElement>('歌单名称');
     const counter = () => document.querySelector('[data-name-counter]')!.textContent;
     return { confirmed, view, field, counter };
@@ -122,16 +102,16 @@ describe('CreateSongSheetDialog', () => {
     const { field, confirmed } = openDialog();
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(screen.getByText('确认'));
-    expect(toasts).toEqual([toast]);
+    expect(bed.toasts).toEqual([toast]);
     expect(confirmed).not.toHaveBeenCalled();
-    expect(navigator.top?.name).toBe('CreateSongSheetDialog');
+    expect(bed.navigator.top?.name).toBe('CreateSongSheetDialog');
   });
 
   it('closes first, then reports the trimmed name; the counter counted the blanks', () => {
     const { field, confirmed, counter } = openDialog();
     fireEvent.change(field, { target: { value: ' 夜跑 ' } });
     expect(counter()).toBe('4/10');
-    confirmed.mockImplementation(() => expect(navigator.top?.name).not.toBe('CreateSongSheetDialog'));
+    confirmed.mockImplementation(() => expect(bed.navigator.top?.name).not.toBe('CreateSongSheetDialog'));
     fireEvent.click(screen.getByText('确认'));
     expect(confirmed).toHaveBeenCalledExactlyOnceWith('夜跑');
   });
@@ -139,8 +119,8 @@ describe('CreateSongSheetDialog', () => {
   it('"取消" closes without a name', () => {
     const { confirmed } = openDialog();
     fireEvent.click(screen.getByText('取消'));
-    expect(navigator.currentRoute).toBe('/t');
-    expect(navigator.top?.name).not.toBe('CreateSongSheetDialog');
+    expect(bed.navigator.currentRoute).toBe('/t');
+    expect(bed.navigator.top?.name).not.toBe('CreateSongSheetDialog');
     expect(confirmed).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { agreementUrl } from '../../shell/privacy/agreementLinks';
 import { freshPrefs, selectEditionAt } from '../../core/testing/netTestSupport';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { isRegistered, registry } from '../../platform/registry';
+import { isRegistered } from '../../platform/registry';
 import { AboutUsBinding } from './AboutUsBinding';
 import { AboutUsController } from './AboutUsController';
 import { buildAboutUsPage, openExtraInfoLink } from './AboutUsPage';
@@ -50,7 +50,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   vi.restoreAllMocks();
 });
 

@@ -45,7 +45,7 @@ describe('AppExtraInfoViewState.fetch', () => {
     await state.fetch();
     expect(state.records.value.map((row) => row.type)).toEqual(['company', 'icp', 'appRecord', 'copyright']);
     expect(state.records.value[1].link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/app-info\/pages\/icp#/);
-    const [request] = (await server.admin('/requests')).json.requests;
+    const [request] = (await server.requestLog.requests());
     expect(request.rawBody).toBe('{"projectId":"10086","appClient":"android"}');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(request.headers).not.toHaveProperty('token');
@@ -82,8 +82,7 @@ describe('AppExtraInfoViewState.fetch', () => {
     await server.admin('/misbehave', { delayMs: 120000 });
     const state = newState();
     const fetching = state.fetch();
-    for (let i = 0; i < 200 && (await server.admin('/requests')).json.requests.length === 0; i++)
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    await server.requestLog.received();
     state.dispose();
     await server.admin('/misbehave/clear');
     await fetching;

@@ -44,7 +44,6 @@ afterEach(async () => {
   // Closing the routes closes their controllers, whose listeners would otherwise hear the next test.
   navigator.navigateBackUntil('/main');
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 
@@ -63,9 +62,7 @@ async function openList(kind: FromType): Promise<CollectOrRecentPlayController> 
 }
 
 async function pagesAsked(path: string): Promise<string[]> {
-  return ((await server.admin('/requests', { path })).json.requests as { body: Record<string, string> }[]).map(
-    (r) => `${r.body.page}/${r.body.pageSize}`,
-  );
+  return (await server.requestLog.bodies(path)).map((body) => `${String(body.page)}/${String(body.pageSize)}`);
 }
 
 describe('the list', () => {

@@ -10,19 +10,17 @@ import { startDevServer, type RunningDevServer } from '../../../dev-server/serve
 import { freshPrefs } from '../../core/testing/netTestSupport';
 import { setAssetRootForTests } from '../../platform/assets';
 import { MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
-import { setGalleryProvider } from '../../platform/gallery';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { setMediaLibraryProvider } from '../../platform/media';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
-import { registry } from '../../platform/registry';
+import { setAppSettingsHandler } from '../../platform/permissions';
 import { installPhoneFacilities, phoneControls, type SimulatedPhoneControls } from '../../simulator/phone/installPhoneFacilities';
 import type { SimulatedGallery } from '../../simulator/phone/SimulatedGallery';
 import type { PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { CUSTOMER_SERVICE_QR_PATH } from './CustomerServiceDialog';
 import { saveQrCodeWithPermission } from './saveQrCode';
 import { showCustomerServiceDialog } from './showCustomerServiceDialog';
+import { captureToasts } from '../../platform/testing/toasts';
 
 /** The built app's files, the QR picture among them, over real HTTP. */
 let assets: RunningDevServer;
@@ -63,8 +61,7 @@ beforeEach(async () => {
   phone = phoneControls(simulated);
   settingsOpened = 0;
   setAppSettingsHandler(() => void (settingsOpened += 1));
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   vi.spyOn(Date, 'now').mockReturnValue(1_767_225_600_987);
   navigator = new AppNavigator([{ name: '/main', page: () => null }]);
   installNavigator(navigator);
@@ -74,15 +71,9 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   LoadingOverlay.dismiss();
   vi.restoreAllMocks();
   setAssetRootForTests(null);
-  setFileSystemForTests(null);
-  setGalleryProvider(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
 });
 
 /** Taps "保存二维码" and waits until its flow has shown its outcome. */

@@ -4,7 +4,6 @@ import { eventBus } from '../../core/data/EventBus';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { saveToken } from '../../core/data/prefs';
 import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { findInstance, registry } from '../../platform/registry';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
@@ -13,6 +12,7 @@ import { CollectOrRecentPlayBinding, CollectOrRecentPlayController } from '../co
 import { EditBinding } from './EditBinding';
 import { EditController, editArgumentsOf } from './EditController';
 import { EditPage } from './EditPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -29,8 +29,7 @@ beforeEach(async () => {
   server = musicApi();
   token = await server.tourist();
   await saveToken(token);
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   vi.spyOn(CollectOrRecentPlayController.prototype, 'showInterstitialAd').mockResolvedValue();
   navigator = new AppNavigator([
     { name: '/main', page: () => null },
@@ -43,7 +42,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.admin('/misbehave/clear');
   navigator.navigateBackUntil('/main');
-  registry.clear();
   vi.restoreAllMocks();
 });
 
@@ -66,15 +64,11 @@ async function openEdit(kind: FromType): Promise<{ list: CollectOrRecentPlayCont
   return { list, edit: findInstance(EditController) };
 }
 
-async function deleteBodies(): Promise<Record<string, string>[]> {
-  return ((await server.admin('/requests', { path: '/deleteLog' })).json.requests as { body: Record<string, string> }[]).map((r) => r.body);
-}
-
 describe('the edit page', () => {
   it('sends nothing with nothing selected, only the toast', async () => {
     const { edit } = await openEdit(FromType.collect);
     EditPage.onDeleteTap(edit);
-    expect([toasts, await deleteBodies()]).toEqual([['请选择删除的数据'], []]);
+    expect([toasts, await server.requestLog.bodies('/deleteLog')]).toEqual([['请选择删除的数据'], []]);
   });
 
   it('deletes the selected favourites in list order; the rest stay, and the list page reloads', async () => {
@@ -84,7 +78,7 @@ describe('the edit page', () => {
     expect(edit.selectedSongs().map((s) => s.songId)).toEqual([11, 13]);
     EditPage.onDeleteTap(edit);
     await expect.poll(() => edit.songs.length).toBe(1);
-    expect([await deleteBodies(), toasts, pageNames()]).toEqual([[expect.objectContaining({ songs_id: '11,13', is_collect: '1' })], ['删除成功'], ['/main', '/collectOrRecentPlay', '/edit']]);
+    expect([await server.requestLog.bodies('/deleteLog'), toasts, pageNames()]).toEqual([[expect.objectContaining({ songs_id: '11,13', is_collect: '1' })], ['删除成功'], ['/main', '/collectOrRecentPlay', '/edit']]);
     expect(await serverList(FromType.collect)).toEqual([12]);
     await expect.poll(() => list.songs.value.map((s) => s.songId)).toEqual([12]);
   });
@@ -94,7 +88,7 @@ describe('the edit page', () => {
     EditPage.selectAll(edit);
     EditPage.onDeleteTap(edit);
     await expect.poll(() => pageNames()).toEqual(['/main', '/collectOrRecentPlay']);
-    expect(await deleteBodies()).toEqual([expect.objectContaining({ songs_id: '11,12,13', is_collect: '0' })]);
+    expect(await server.requestLog.bodies('/deleteLog')).toEqual([expect.objectContaining({ songs_id: '11,12,13', is_collect: '0' })]);
     expect(await serverList(FromType.recent)).toEqual([]);
   });
 
@@ -121,7 +115,7 @@ describe('the edit page', () => {
     await server.admin('/misbehave', { path: '/deleteLog', delayMs: 120_000 });
     edit.toggleSelected(edit.songs.at(0)!);
     EditPage.onDeleteTap(edit);
-    await expect.poll(async () => (await deleteBodies()).length).toBe(1);
+    await expect.poll(async () => (await server.requestLog.bodies('/deleteLog')).length).toBe(1);
     // The reply is held: the selection moves from the first song to the second.
     edit.toggleSelected(edit.songs.at(0)!);
     edit.toggleSelected(edit.songs.at(1)!);
@@ -137,11 +131,11 @@ describe('the edit page', () => {
     await server.admin('/misbehave', { path: '/deleteLog', delayMs: 120_000 });
     edit.toggleSelected(edit.songs.at(2)!);
     const first = edit.deleteSelected(edit.selectedSongs());
-    await expect.poll(async () => (await deleteBodies()).length).toBe(1);
+    await expect.poll(async () => (await server.requestLog.bodies('/deleteLog')).length).toBe(1);
     const second = edit.deleteSelected(edit.selectedSongs());
     await server.admin('/misbehave/clear');
     await Promise.all([first, second]);
-    expect([await deleteBodies(), toasts, edit.songs.value.map((s) => s.songId)]).toEqual([
+    expect([await server.requestLog.bodies('/deleteLog'), toasts, edit.songs.value.map((s) => s.songId)]).toEqual([
       [expect.objectContaining({ songs_id: '13', is_collect: '0' })],
       ['删除成功'],
       [11, 12],
@@ -149,7 +143,7 @@ describe('the edit page', () => {
     // Once it has ended, the next tap is sent.
     EditPage.selectAll(edit);
     await edit.deleteSelected(edit.selectedSongs());
-    expect((await deleteBodies()).map((body) => body.songs_id)).toEqual(['13', '11,12']);
+    expect((await server.requestLog.bodies('/deleteLog')).map((body) => body.songs_id)).toEqual(['13', '11,12']);
   });
 
   it.each([

@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FromType, NetworkSongItem } from '../../core/data/models';
 import { installTestNavigator } from '../../core/testing/testNavigator';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { EditController } from './EditController';
 import { EditPage } from './EditPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   installTestNavigator('/main', '/edit');
 });
 afterEach(() => {

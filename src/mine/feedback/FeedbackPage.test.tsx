@@ -5,10 +5,11 @@ import { captureLog, freshPrefs } from '../../core/testing/netTestSupport';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { findInstance, isRegistered, registry } from '../../platform/registry';
+import { findInstance, isRegistered } from '../../platform/registry';
 import { FeedbackBinding } from './FeedbackBinding';
 import { FEEDBACK_CLOSE_DELAY_MS, FeedbackController } from './FeedbackController';
 import { buildFeedbackPage } from './FeedbackPage';
+import { captureToasts } from '../../platform/testing/toasts';
 
 let navigator: AppNavigator;
 let toasts: string[];
@@ -17,8 +18,7 @@ const routes = () => navigator.stack.value.map((entry) => entry.name);
 beforeEach(async () => {
   vi.useFakeTimers();
   await freshPrefs();
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   navigator = new AppNavigator([
     { name: '/main', page: () => null },
     { name: '/feedback', binding: FeedbackBinding, page: buildFeedbackPage },
@@ -28,7 +28,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
   LoadingOverlay.dismiss();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -5,12 +5,13 @@ import { withMusicApiServer } from '../../core/testing/musicApiTestServer';
 import type { PermissionSettingsDialogProps } from '../../core/widgets';
 import { installTestNavigator } from '../../core/testing/testNavigator';
 import { externalStorageDir, listDir, MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import type { AppNavigator } from '../../platform/navigator';
 import { PermissionKind, PermissionStatus, setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { PermissionStore } from '../../simulator/phone/PermissionStore';
 import { SimulatedPermissions, type PromptAnswer } from '../../simulator/phone/SimulatedPermissions';
 import { downloadSong } from './downloadSong';
+import { captureToasts } from '../../platform/testing/toasts';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const api = withMusicApiServer();
 
@@ -24,8 +25,7 @@ let openSettings: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   setFileSystemForTests(new MemoryFileSystem());
   navigator = installTestNavigator('/home', '/musicDetails');
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   store = new PermissionStore(null);
   answerPrompt = null;
   setPermissionProvider(new SimulatedPermissions(store, () => new Promise((resolve) => (answerPrompt = resolve))));
@@ -33,9 +33,6 @@ beforeEach(() => {
   setAppSettingsHandler(openSettings);
 });
 afterEach(() => {
-  setPermissionProvider(null);
-  setAppSettingsHandler(null);
-  setFileSystemForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -44,7 +41,6 @@ async function firstSong(extra: Partial<NetworkSongItemFields> = {}): Promise<Ne
   return new NetworkSongItem({ songId: row.id, name: row.name, singer: '', musicUrl: row.song_url, ...extra });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const downloads = async () => (await listDir(await externalStorageDir())).map((entry) => entry.name);
 const topName = () => navigator.top?.name;
 
@@ -67,7 +63,7 @@ describe('downloadSong', () => {
 
   it('explains the purpose while the prompt is up, and downloads once it is allowed', async () => {
     const running = downloadSong(await firstSong({ name: '晴天' }));
-    await settle();
+    await flushTasks();
     expect(topName()).toBe('PermissionPurposeBanner');
     answerPrompt!('allow');
     await running;
@@ -78,7 +74,7 @@ describe('downloadSong', () => {
 
   it('a refusal closes the banner, asks for the permission and leaves the page open', async () => {
     const running = downloadSong(await firstSong());
-    await settle();
+    await flushTasks();
     answerPrompt!('deny');
     await running;
     expect(topName()).toBe('/musicDetails');
@@ -91,7 +87,7 @@ describe('downloadSong', () => {
     ['confirming opens the app settings', true, 1],
   ])('a permanent refusal offers the settings; %s', async (_case, confirm, settingsOpened) => {
     const running = downloadSong(await firstSong());
-    await settle();
+    await flushTasks();
     answerPrompt!('denyForever');
     await running;
     expect(topName()).toBe('PermissionSettingsDialog');
@@ -102,7 +98,7 @@ describe('downloadSong', () => {
     const { onResult } = (navigator.top!.content as ReactElement<PermissionSettingsDialogProps>).props;
     navigator.navigateBack();
     onResult(confirm);
-    await settle();
+    await flushTasks();
     expect(topName()).toBe('/musicDetails');
     expect(openSettings).toHaveBeenCalledTimes(settingsOpened);
     expect(await downloads()).toEqual([]);

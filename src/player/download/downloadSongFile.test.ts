@@ -4,6 +4,7 @@ import { ConsoleLogger } from '../../platform/ConsoleLogger';
 import { externalStorageDir, listDir, MemoryFileSystem, readFile, setFileSystemForTests } from '../../platform/files';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { downloadSongFile } from './downloadSongFile';
+import { captureToasts } from '../../platform/testing/toasts';
 
 const api = withMusicApiServer();
 
@@ -14,17 +15,15 @@ let removeSink: () => void;
 
 beforeEach(() => {
   setFileSystemForTests(new MemoryFileSystem());
-  toasts = [];
+  toasts = captureToasts();
   lines = [];
   overlay = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LoadingOverlay, 'show').mockImplementation((text) => void overlay.push(`show ${text}`));
   vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
   removeSink = ConsoleLogger.addSink((record) => void (record.loggerName === 'printLine' && lines.push(record.message)));
 });
 afterEach(() => {
   removeSink();
-  setFileSystemForTests(null);
   vi.restoreAllMocks();
 });
 

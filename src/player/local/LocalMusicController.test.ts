@@ -6,7 +6,7 @@ import { installTestNavigator } from '../../core/testing/testNavigator';
 import { DEVICE_STORAGE_ROOT, MemoryFileSystem, deleteFile, setFileSystemForTests, writeFile } from '../../platform/files';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { setMediaLibraryProvider, type MediaLibraryProvider } from '../../platform/media';
-import { setAppSettingsHandler, setPermissionProvider, type PermissionKind } from '../../platform/permissions';
+import type { PermissionKind } from '../../platform/permissions';
 import type { AppNavigator } from '../../platform/navigator';
 import { installPhoneFacilities, type SimulatedPhone } from '../../simulator/phone/installPhoneFacilities';
 import type { StoredPermission } from '../../simulator/phone/PermissionStore';
@@ -63,10 +63,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   if (!controller.isClosed) controller.onClose();
-  setFileSystemForTests(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
 });
 
 describe('scanning', () => {
@@ -266,9 +262,12 @@ describe('rescanning', () => {
   ] as const)('on SDK level %s with %o, the start scans: %s', async (sdkLevel, permissions, scans) => {
     setUp(sdkLevel, permissions);
     await seed(1);
+    const rescans = vi.spyOn(controller, 'rescan');
     controller.onInit();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    await vi.waitFor(() => expect(controller.hasScanned.peek()).toBe(scans));
+    // The start's scan, if any, runs inside its rescan: once that has ended, a scan it made is done.
+    expect(rescans).toHaveBeenCalledTimes(1);
+    await rescans.mock.results[0].value;
+    expect(controller.hasScanned.peek()).toBe(scans);
     if (scans) await vi.waitFor(() => expect(names()).toEqual(['歌曲001']));
   });
 
@@ -279,10 +278,14 @@ describe('rescanning', () => {
     phone.permissionStore.set('storage', 'granted');
     eventBus.emit('refreshLocalSongData');
     await vi.waitFor(() => expect(names()).toEqual(['歌曲001']));
+    const rescans = vi.spyOn(controller, 'rescan');
     controller.onClose();
     await seed(2);
     eventBus.emit('refreshLocalSongData');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The bus calls its listeners at once: a closed controller still listening would be rescanning
+    // now, and would have listed the new song once that rescan ended.
+    await Promise.all(rescans.mock.results.map((result) => result.value));
+    expect(rescans).not.toHaveBeenCalled();
     expect(names()).toEqual(['歌曲001']);
   });
 });

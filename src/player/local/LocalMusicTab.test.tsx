@@ -5,9 +5,7 @@ import { freshPrefs } from '../../core/testing/netTestSupport';
 import { fileUriOf } from '../../platform/audioSource';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
 import { DEVICE_STORAGE_ROOT, MemoryFileSystem, setFileSystemForTests, writeFile } from '../../platform/files';
-import { setMediaLibraryProvider } from '../../platform/media';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
-import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { installPhoneFacilities, type SimulatedPhone } from '../../simulator/phone/installPhoneFacilities';
 import { silentWav } from '../../simulator/testing/testWav';
@@ -51,11 +49,6 @@ async function seed(count: number): Promise<void> {
   for (let i = 1; i <= count; i++) await writeFile(`${music}/${songName(i)}.wav`, silentWav(1000));
 }
 
-/** Lets the scan's chain of file reads finish. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
-
 /** The tab in a scrolling page, as the home page holds it: the list scrolls with the page. */
 function renderTab() {
   return render(
@@ -93,11 +86,6 @@ afterEach(() => {
   document.body.innerHTML = '';
   local.onClose();
   player.dispose();
-  registry.clear();
-  setFileSystemForTests(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
 });
 
 describe('the local tab before and after a scan', () => {
@@ -210,8 +198,8 @@ describe('a long local list', () => {
       scroller.scrollTop = 1_000_000;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    await settle();
-    expect(screen.getByText(songName(250))).toBeTruthy();
+    // The pages behind the last row load in turn: the last song shows once they have.
+    await waitFor(() => expect(screen.getByText(songName(250))).toBeTruthy());
     expect(drawn()).toBeLessThan(40);
     expect(drawnAsListed()).toBe(true);
   });

@@ -35,7 +35,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   player.dispose();
-  registry.clear();
 });
 
 describe('the local play entries', () => {
@@ -44,8 +43,7 @@ describe('the local play entries', () => {
     await server.received('/addLog');
     expect(engine.callsOf('setSource').map((call) => call.uri)).toEqual([fileUriOf(path(3))]);
     expect(player.currentSong.peek()?.name).toBe('第3首');
-    const { json } = await server.admin('/requests', { path: '/addLog' });
-    expect(json.requests.map((r: { body: unknown }) => r.body)).toEqual([expect.objectContaining({ songs_id: '0', is_collect: '0' })]);
+    expect(await server.requestLog.bodies('/addLog')).toEqual([expect.objectContaining({ songs_id: '0', is_collect: '0' })]);
   });
 
   it('start from the first song when the tapped one is not in the list', () => {

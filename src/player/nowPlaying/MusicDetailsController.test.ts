@@ -4,6 +4,7 @@ import { HomeController } from '../../library/home/HomeController';
 import { findInstance, isRegistered, registry } from '../../platform/registry';
 import { MusicDetailsController, TONE_ARM_SWING_MS } from './MusicDetailsController';
 import { queueSongs, song, songUrl, setUpNowPlayingTestbed } from '../testing/nowPlayingTestbed';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const bed = setUpNowPlayingTestbed(
   () => {
@@ -13,7 +14,6 @@ const bed = setUpNowPlayingTestbed(
   { withMusicApi: true },
 );
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function open(args?: unknown): MusicDetailsController {
   void bed.navigator.navigateTo('/musicDetails', args);
@@ -32,7 +32,7 @@ describe('opening the page', () => {
     bed.engine.nextLoad = { durationMs: 200_000 };
 
     const controller = open(args);
-    await flush();
+    await flushTasks();
 
     expect(controller.resume).toBe(args === true);
     expect(bed.engine.callsOf('setSource')).toEqual([{ method: 'setSource', uri: songUrl(2), initialPositionMs: fromMs }]);
@@ -47,7 +47,7 @@ describe('opening the page', () => {
 
   it('with an empty queue loads nothing and shows no song', async () => {
     open();
-    await flush();
+    await flushTasks();
     expect(bed.engine.callsOf('setSource')).toEqual([]);
     expect(bed.player.currentSong.value).toBeNull();
     expect(bed.player.isPlaying.value).toBe(false);
@@ -59,7 +59,7 @@ describe('opening the page', () => {
     first.selectTab(1);
     first.selectLyricSize(1);
     bed.player.playMode.value = ListPlayMode.singleLoop;
-    await flush();
+    await flushTasks();
 
     bed.navigator.navigateBack();
     expect(first.isClosed).toBe(true);
@@ -129,7 +129,7 @@ describe('the favourite icon', () => {
     expect(bed.toasts).toEqual(['收藏成功', '取消收藏']);
     expect(favouriteIconUpdates).toBe(2);
     const bodies = async (path: string) =>
-      ((await bed.server.admin('/requests', { path })).json.requests as { body: unknown }[]).map((r) => r.body);
+      bed.server.requestLog.bodies(path);
     expect(await bodies('/deleteLog')).toEqual([expect.objectContaining({ songs_id: '7', is_collect: '1' })]);
     // The page's start posted a recent play before the favourite.
     expect(await bodies('/addLog')).toEqual([

@@ -8,6 +8,7 @@ import { findInstance, registry } from '../../platform/registry';
 import { MusicDetailsController } from './MusicDetailsController';
 import { buildMusicDetailsPage } from './MusicDetailsPage';
 import { queueSongs, song, songUrl, setUpNowPlayingTestbed } from '../testing/nowPlayingTestbed';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const bed = setUpNowPlayingTestbed(buildMusicDetailsPage);
 // happy-dom runs animation frames back to back, so the tone arm's swing would hold up every timer
@@ -21,12 +22,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openPage(args?: unknown) {
   render(<NavigatorView navigator={bed.navigator} />);
   act(() => void bed.navigator.navigateTo('/musicDetails', args));
-  await flush();
+  await act(flushTasks);
   return findInstance(MusicDetailsController);
 }
 
@@ -85,7 +85,7 @@ describe('the player buttons', () => {
     const songs = queueSongs(bed.player, [song(1), song(2), song(3)]);
     await openPage();
     tap(button(label));
-    await flush();
+    await act(flushTasks);
     expect(bed.player.currentIndex.value).toBe(index);
     expect(bed.engine.callsOf('setSource').map((c) => c.uri)).toEqual([songUrl(1), songUrl(songs[index].songId)]);
     expect(document.querySelector('[data-song-title]')!.textContent).toBe(songs[index].name);
@@ -178,7 +178,7 @@ describe('the favourite icon', () => {
     expect(iconOf('收藏')).toBe('/assets/images/home/icon_uncollect.png');
 
     tap(button('收藏'));
-    await flush();
+    await act(flushTasks);
     expect(toggle.mock.calls).toEqual([[first]]);
     expect(iconOf('取消收藏')).toBe('/assets/images/home/icon_collect.png');
   });

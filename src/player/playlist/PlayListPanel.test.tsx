@@ -6,6 +6,7 @@ import { NavigatorView } from '../../platform/NavigatorView';
 import { buildMusicDetailsPage } from '../nowPlaying/MusicDetailsPage';
 import { queueSongs, setUpNowPlayingTestbed, song } from '../testing/nowPlayingTestbed';
 import { PlayListPanelState } from './PlayListPanelState';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const bed = setUpNowPlayingTestbed(buildMusicDetailsPage);
 const VIEWPORT_PX = 400;
@@ -52,7 +53,7 @@ afterEach(() => {
 const settle = () =>
   act(async () => {
     for (let round = 0; round < 50; round++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushTasks();
       if (frames.size === 0) return;
       const due = [...frames.values()];
       frames.clear();

@@ -10,6 +10,7 @@ import { presentBottomSheet, type AppNavigator } from '../../platform/navigator'
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../PlayerController';
 import { PlayListPanelState, PlayListTab } from './PlayListPanelState';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const musicApi = withMusicApiServer();
 let server: MusicApiUnderTest;
@@ -19,18 +20,12 @@ let player: PlayerController;
 let navigator: AppNavigator;
 
 const localSong = (id: number) => new NetworkSongItem({ songId: id, name: `本地${id}`, musicUrl: `/storage/emulated/0/Music/${id}.wav` });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (songs: Iterable<NetworkSongItem>) => [...songs].map((s) => s.songId);
 
 /** Plays the songs in this order, so that the server's history lists them newest first. */
 async function playedOnServer(songIds: number[]): Promise<void> {
   for (const id of songIds) await server.call('/addLog', { songs_id: String(id), is_collect: '0' }, token);
-  await server.admin('/requests/clear');
-}
-
-async function requestBodies(path: string): Promise<Record<string, string>[]> {
-  const { json } = await server.admin('/requests', { path });
-  return (json.requests as { body: Record<string, string> }[]).map((r) => r.body);
+  await server.requestLog.clear();
 }
 
 /**
@@ -44,7 +39,7 @@ async function openPanel(): Promise<PlayListPanelState> {
   state.initState();
   await loading.mock.results[0].value;
   loading.mockRestore();
-  await flush();
+  await flushTasks();
   return state;
 }
 
@@ -60,7 +55,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   player.dispose();
-  registry.clear();
   vi.restoreAllMocks();
 });
 
@@ -70,7 +64,7 @@ describe('the history', () => {
     const state = new PlayListPanelState();
     await state.loadHistory();
     expect(ids(state.history)).toEqual([2, 9, 4]);
-    expect(await requestBodies('/searchLogList')).toEqual([expect.objectContaining({ pageSize: '200', page: '1' })]);
+    expect(await server.requestLog.bodies('/searchLogList')).toEqual([expect.objectContaining({ pageSize: '200', page: '1' })]);
   });
 
   it('shows the first 200 of a longer history as the server returns them', async () => {
@@ -109,14 +103,14 @@ describe('opening', () => {
     const state = new PlayListPanelState();
     state.initState();
     expect(state.nowPlaying.length).toBe(0);
-    await flush();
+    await flushTasks();
     expect(state.nowPlaying.toArray()).toEqual(songs);
     expect(state.nowPlaying.at(0)).toBe(songs[0]);
   });
 
   it('requests the history once and starts on the queue tab', async () => {
     const state = await openPanel();
-    expect(await requestBodies('/searchLogList')).toHaveLength(1);
+    expect(await server.requestLog.bodies('/searchLogList')).toHaveLength(1);
     expect(state.tabIndex.value).toBe(PlayListTab.nowPlaying);
   });
 });
@@ -127,7 +121,7 @@ describe('a queue row', () => {
     player.isNetworkSource = false;
     player.selectIndex(0);
     await player.play();
-    await expect.poll(() => requestBodies('/addLog')).toHaveLength(1);
+    await expect.poll(() => server.requestLog.bodies('/addLog')).toHaveLength(1);
   });
 
   it('selects another song by assignment, plays it from the start with one recent-play record, and closes the sheet', async () => {
@@ -139,7 +133,7 @@ describe('a queue row', () => {
     expect(navigator.currentRoute).toBe('/musicDetails');
     await expect.poll(() => engine.callsOf('setSource').length).toBe(2);
     expect(engine.callsOf('setSource')[1]).toMatchObject({ uri: 'file:///storage/emulated/0/Music/3.wav', initialPositionMs: 0 });
-    await expect.poll(async () => (await requestBodies('/addLog')).map((b) => b.songs_id)).toEqual(['1', '3']);
+    await expect.poll(async () => (await server.requestLog.bodies('/addLog')).map((b) => b.songs_id)).toEqual(['1', '3']);
     expect(ids(state.nowPlaying)).toEqual([1, 2, 3]);
   });
 
@@ -191,7 +185,7 @@ describe('a history row', () => {
     // The next opening lists the former history, the tapped row current.
     const next = new PlayListPanelState();
     next.initState();
-    await flush();
+    await flushTasks();
     expect(ids(next.nowPlaying)).toEqual([1, 3, 5, 7]);
     expect(next.player.currentIndex.value).toBe(2);
   });

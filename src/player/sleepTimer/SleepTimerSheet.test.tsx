@@ -9,7 +9,6 @@ import { PrefKeys, readStopTime, saveStopTime } from '../../core/data/prefs';
 import { freshPrefs } from '../../core/testing/netTestSupport';
 import { createMessengerPair } from '../../platform/BinaryMessenger';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, presentPopup } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { registry } from '../../platform/registry';
@@ -17,6 +16,8 @@ import { argb } from '../../platform/ScreenAdapter';
 import { MORE_MENU_TEXTS, MoreMenu } from '../nowPlaying/MoreMenu';
 import { PlayerController } from '../PlayerController';
 import { openSleepTimerSheet } from './SleepTimerSheet';
+import { captureToasts } from '../../platform/testing/toasts';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 let navigator: AppNavigator;
 let main: MainController;
@@ -26,8 +27,7 @@ let toasts: string[];
 beforeEach(async () => {
   await freshPrefs();
   GMSdkManager.useInstance(new GMSdkManager(createMessengerPair().app, async () => undefined));
-  toasts = [];
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void toasts.push(text));
+  toasts = captureToasts();
   // The main page's binding connects the player to its controller, the sleep-timer host.
   connectSubsystems();
   main = registry.registerInstance(new MainController());
@@ -45,12 +45,9 @@ afterEach(() => {
   cleanup();
   main.onClose();
   player.dispose();
-  registry.clear();
-  GMSdkManager.useInstance(null);
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const tap = (element: Element) => act(() => void fireEvent.click(element));
 const open = () => act(() => void openSleepTimerSheet());
 const isOpen = () => navigator.top?.name === 'SleepTimerSheet';
@@ -61,7 +58,7 @@ const shownOptions = () => ['15min', '30min', '45min', '60min'].filter((label) =
 const selectedOptions = () => shownOptions().filter((label) => optionColour(label) === argb(0xff1693ff));
 const confirm = async () => {
   tap(screen.getByText('确认'));
-  await flush();
+  await act(flushTasks);
 };
 
 describe('the sleep-timer dialog', () => {
@@ -154,7 +151,7 @@ describe('the sleep-timer dialog', () => {
     tap(screen.getByText('30min'));
     tap(screen.getByText('确认'));
     tap(screen.getByText('确认'));
-    await flush();
+    await act(flushTasks);
     expect(isOpen()).toBe(false);
     expect(navigator.currentRoute).toBe('/musicDetails');
   });

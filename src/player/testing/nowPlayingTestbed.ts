@@ -4,12 +4,12 @@ import { NetworkSongItem, type NetworkSongItemFields } from '../../core/data/mod
 import { saveToken } from '../../core/data/prefs';
 import { freshPrefs, selectEditionAt } from '../../core/testing/netTestSupport';
 import { FakeAudioEngine } from '../../platform/testing/FakeAudioEngine';
-import { LoadingOverlay } from '../../platform/LoadingOverlay';
 import { AppNavigator, installNavigator, type RouteEntry } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PlayerController } from '../PlayerController';
 import { connectSubsystems } from '../../app/connectSubsystems';
 import { MusicDetailsBinding } from '../nowPlaying/MusicDetailsBinding';
+import { captureToasts } from '../../platform/testing/toasts';
 
 export interface NowPlayingTestbed {
   /** Only with `withMusicApi`. */
@@ -63,8 +63,7 @@ export function setUpNowPlayingTestbed(detailsPage: RouteEntry['page'], { withMu
     }
     // Without the server no edition is made current, so the player's recent-play posts fail
     // before they reach the network and are only logged.
-    bed.toasts = [];
-    vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((text) => void bed.toasts.push(text));
+    bed.toasts = captureToasts();
     bed.engine = new FakeAudioEngine();
     bed.player = registry.registerInstance(new PlayerController(bed.engine));
     bed.navigator = new AppNavigator([
@@ -76,7 +75,6 @@ export function setUpNowPlayingTestbed(detailsPage: RouteEntry['page'], { withMu
   });
   afterEach(() => {
     bed.player.dispose();
-    registry.clear();
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

@@ -2,17 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { LoadingOverlay } from '../../platform/LoadingOverlay';
-import { MemoryBackend } from '../../platform/KeyValueStore';
-import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { WebPageController, isWebAddress } from './WebPageController';
 import { buildWebViewPage } from './WebViewPage';
+import { freshPrefs } from '../../core/testing/netTestSupport';
 
 let nav: AppNavigator;
 let interstitials: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  PrefsUtil.resetForTests();
-  await PrefsUtil.init(new MemoryBackend());
+  await freshPrefs();
   vi.useFakeTimers();
   nav = new AppNavigator(
     [
@@ -29,7 +27,6 @@ beforeEach(async () => {
 afterEach(() => {
   interstitials.mockRestore();
   vi.useRealTimers();
-  registry.clear();
 });
 
 function openWebPages(): WebPageController[] {

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, installNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { MemoryBackend } from '../../platform/KeyValueStore';
-import { PrefsUtil } from '../../core/data/PrefsUtil';
 import { WebPageController } from './WebPageController';
 import { buildWebViewPage } from './WebViewPage';
+import { freshPrefs } from '../../core/testing/netTestSupport';
 
 // The frame itself is the browser's; these tests are about the bar around it.
 vi.mock('../../platform/EmbeddedWebView', async (importOriginal) => ({
@@ -17,8 +16,7 @@ vi.mock('../../platform/EmbeddedWebView', async (importOriginal) => ({
 let nav: AppNavigator;
 
 beforeEach(async () => {
-  PrefsUtil.resetForTests();
-  await PrefsUtil.init(new MemoryBackend());
+  await freshPrefs();
   nav = new AppNavigator(
     [
       { name: '/main', page: () => 'main' },
@@ -31,7 +29,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  registry.clear();
 });
 
 function openPage(args: Record<string, unknown>) {

@@ -5,7 +5,7 @@ import { InitConfig, InitExtras, ReportResult, type GMResult } from '../../ads/c
 import type { MessengerPair } from '../../platform/BinaryMessenger';
 import { installSystemBack } from '../../platform/systemBack';
 import { agreementKey } from './AgreementStore';
-import { installedNativeAdPlugin, recordLimit } from './NativeAdPlugin';
+import { installNativeAdPlugin, installedNativeAdPlugin, recordLimit } from './NativeAdPlugin';
 import { collectSdkLog, memoryStorage, sampleConfig, startPlugin, testTimes } from '../testing/adTestFixtures';
 
 afterEach(() => {
@@ -282,10 +282,15 @@ describe('foreground', () => {
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     await vi.waitFor(() => expect(onForeground).toHaveBeenCalledTimes(1));
+    expect(plugin.foregroundsAnswered).toBe(1);
 
     plugin.uninstall();
+    // A new SDK on the same channel listens after the old one did and its message goes out after
+    // any the old one sent: once the app has answered the new one, it has heard from both.
+    const next = installNativeAdPlugin({ messenger: pair.native, storage: memoryStorage(), choices: testTimes });
     document.dispatchEvent(new Event('visibilitychange'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(onForeground).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(next.foregroundsAnswered).toBe(1));
+    expect(onForeground).toHaveBeenCalledTimes(2);
+    expect(plugin.foregroundsAnswered).toBe(1);
   });
 });

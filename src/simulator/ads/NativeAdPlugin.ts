@@ -87,6 +87,7 @@ export class NativeAdPlugin {
   private config: InitConfig | null = null;
   private interstitial: SimulatedInterstitial | null = null;
   private launchReported = false;
+  private answeredForegrounds = 0;
   private businessId = '';
   private installed = true;
 
@@ -116,6 +117,14 @@ export class NativeAdPlugin {
   /** The host operations received so far, in order (the newest `recordLimit`). */
   get calls(): readonly HostCall[] {
     return this.recordedCalls.entries;
+  }
+
+  /**
+   * How many returns to the foreground the app has answered. The app acts on one before it
+   * answers, so a script that waits for this count knows what each return brought about.
+   */
+  get foregroundsAnswered(): number {
+    return this.answeredForegrounds;
   }
 
   /** The configuration of the last `preInit` or `updateConfigs`. */
@@ -283,7 +292,9 @@ export class NativeAdPlugin {
 
   private readonly onVisibilityChange = (): void => {
     if (this.doc?.visibilityState !== 'visible') return;
-    void deliver(this.logger, 'onForeground', () => watcherCallbackClient(this.messenger).onForeground());
+    void deliver(this.logger, 'onForeground', () => watcherCallbackClient(this.messenger).onForeground()).then((answered) => {
+      if (answered) this.answeredForegrounds += 1;
+    });
   };
 }
 

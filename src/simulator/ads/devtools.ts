@@ -1,13 +1,8 @@
 import { installedNativeAdPlugin, type NativeAdPlugin } from './NativeAdPlugin';
 import { errorText, sdkLogger } from './SimulatedAdHost';
 
-/** What the page's `simulatedPhone` holds; other stand-ins of the phone add their own keys. */
-interface SimulatedPhoneHandle {
-  ads?: NativeAdPlugin;
-  /** Ad choices that a test script sets before the page loads, applied when the SDK is exposed. */
-  adsPreset?: unknown;
-  [key: string]: unknown;
-}
+/** What the page's `simulatedPhone` holds (declared with the page's other handles, in `consoleHandles.ts`). */
+type SimulatedPhoneHandle = NonNullable<typeof globalThis.simulatedPhone>;
 
 /**
  * Puts the ad SDK on `window.simulatedPhone.ads` for the developer console and for test scripts,
@@ -17,8 +12,8 @@ interface SimulatedPhoneHandle {
  */
 export function exposeForDevtools(plugin: NativeAdPlugin | null = installedNativeAdPlugin()): void {
   if (!plugin) return;
-  const scope = globalThis as { simulatedPhone?: unknown };
-  const existing = scope.simulatedPhone;
+  // A script of the page may have left anything here.
+  const existing: unknown = globalThis.simulatedPhone;
   const phone: SimulatedPhoneHandle = typeof existing === 'object' && existing !== null ? (existing as SimulatedPhoneHandle) : {};
   if (phone.adsPreset !== undefined) {
     try {
@@ -28,5 +23,5 @@ export function exposeForDevtools(plugin: NativeAdPlugin | null = installedNativ
     }
   }
   phone.ads = plugin;
-  scope.simulatedPhone = phone;
+  globalThis.simulatedPhone = phone;
 }

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem, listDir, readFile, setFileSystemForTests } from '../../platform/files';
-import { saveImageToGallery, setGalleryProvider } from '../../platform/gallery';
-import { setAppSettingsHandler, setPermissionProvider } from '../../platform/permissions';
-import { setMediaLibraryProvider } from '../../platform/media';
+import { saveImageToGallery } from '../../platform/gallery';
 import { installPhoneFacilities, phoneControls, type SimulatedPhoneControls } from './installPhoneFacilities';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 1, 2, 3]);
@@ -13,13 +11,6 @@ let controls: SimulatedPhoneControls;
 beforeEach(() => {
   setFileSystemForTests(new MemoryFileSystem());
   controls = phoneControls(installPhoneFacilities({ doc: null, storage: null, sdkLevel: 33 }));
-});
-afterEach(() => {
-  setFileSystemForTests(null);
-  setGalleryProvider(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
 });
 
 describe('the simulated gallery', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEVICE_STORAGE_ROOT,
   MemoryFileSystem,
@@ -14,7 +14,6 @@ import { silentWav } from '../testing/testWav';
 const music = `${DEVICE_STORAGE_ROOT}/Music`;
 
 beforeEach(() => setFileSystemForTests(new MemoryFileSystem()));
-afterEach(() => setFileSystemForTests(null));
 
 async function allAssets(store: SimulatedMediaStore, filter = MediaFilter.defaults) {
   const [album] = await store.audioAlbums(filter, { onlyAll: true });

@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTests } from '../../platform/files';
-import { MediaFilter, MediaLibrary, setMediaLibraryProvider } from '../../platform/media';
-import {
-  PermissionStatus,
-  openAppSettings,
-  permissionStatus,
-  requestPermission,
-  setAppSettingsHandler,
-  setPermissionProvider,
-} from '../../platform/permissions';
+import { MediaFilter, MediaLibrary } from '../../platform/media';
+import { PermissionStatus, openAppSettings, permissionStatus, requestPermission } from '../../platform/permissions';
 import { readDeviceInfo } from '../../platform/system';
 import { installSystemBack } from '../../platform/systemBack';
 import { exposeForDevtools, installPhoneFacilities, type SimulatedPhoneControls } from './installPhoneFacilities';
 import { permissionKeyPrefix } from './PermissionStore';
 import { silentWav } from '../testing/testWav';
+import { flushTasks } from '../../platform/testing/flushTasks';
 
 const prompt = () => document.querySelector<HTMLElement>('[data-sim-permission-prompt]');
 const settingsPage = () => document.querySelector<HTMLElement>('[data-sim-app-settings]');
@@ -25,8 +19,6 @@ function clickText(root: ParentNode, text: string): void {
   button.click();
 }
 
-/** Lets the promise chain behind a click run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let controls: SimulatedPhoneControls;
 
@@ -37,10 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.body.innerHTML = '';
-  setFileSystemForTests(null);
-  setPermissionProvider(null);
-  setMediaLibraryProvider(null);
-  setAppSettingsHandler(null);
   delete (globalThis as { simulatedPhone?: unknown }).simulatedPhone;
 });
 
@@ -94,7 +82,7 @@ describe('the installed phone', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     toggle.click();
     expect(toggle.getAttribute('aria-checked')).toBe('true');
-    await settle();
+    await flushTasks();
     expect(back).toBe(false);
     settingsPage()!.querySelector<HTMLElement>('[aria-label="返回"]')!.click();
     await opened;
@@ -114,11 +102,12 @@ describe('the installed phone', () => {
 
 describe('window.simulatedPhone.phone', () => {
   it('sits beside what other stand-ins put there and resets the permissions', async () => {
-    (globalThis as { simulatedPhone?: Record<string, unknown> }).simulatedPhone = { ads: 'kept' };
+    const other = { adsPreset: { splashMs: 40 } };
+    globalThis.simulatedPhone = other;
     const exposed = exposeForDevtools(installPhoneFacilities({ sdkLevel: 33 }));
-    const root = (globalThis as unknown as { simulatedPhone: { ads: string; phone: SimulatedPhoneControls } }).simulatedPhone;
-    expect(root.ads).toBe('kept');
-    expect(root.phone).toBe(exposed);
+    expect(globalThis.simulatedPhone).toBe(other);
+    expect(globalThis.simulatedPhone?.adsPreset).toEqual({ splashMs: 40 });
+    expect(globalThis.simulatedPhone?.phone).toBe(exposed);
     exposed.setPermission('storage', 'permanentlyDenied');
     expect(await permissionStatus('storage')).toBe(PermissionStatus.permanentlyDenied);
     exposed.resetPermissions();

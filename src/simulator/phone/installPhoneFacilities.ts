@@ -145,9 +145,8 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
 
 /** Puts the phone's controls on `window.simulatedPhone.phone`, beside what other stand-ins put there. */
 export function exposeForDevtools(phone: SimulatedPhone): SimulatedPhoneControls {
-  const root = globalThis as { simulatedPhone?: Record<string, unknown> };
-  root.simulatedPhone ??= {};
+  globalThis.simulatedPhone ??= {};
   const controls = phoneControls(phone);
-  root.simulatedPhone.phone = controls;
+  globalThis.simulatedPhone.phone = controls;
   return controls;
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMusicApi, type MusicApiUnderTest } from '../../../dev-server/music/testServer';
 import { MemoryFileSystem, listDir, readFile, setFileSystemForTests } from '../../platform/files';
 import { deviceMusicDir, maxSeedSongs, seedDeviceAudio, seedFromServer, seedTitle } from './seeding';
@@ -11,7 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => setFileSystemForTests(new MemoryFileSystem()));
-afterEach(() => setFileSystemForTests(null));
 
 describe('seedFromServer', () => {
   it('copies the songs of the music server into the music folder under Chinese titles', async () => {

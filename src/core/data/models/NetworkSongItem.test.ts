@@ -42,13 +42,17 @@ describe('NetworkSongItem', () => {
     );
   });
 
-  it('compares by identity; a change of a mark is seen by every holder', () => {
+  it('changes its marks in place: its fields and JSON show the change, a song of the same id keeps its own', () => {
     const song = new NetworkSongItem({ songId: 7 });
-    expect(song).not.toBe(new NetworkSongItem({ songId: 7 }));
-    const queue = [song];
+    const twin = new NetworkSongItem({ songId: 7 });
+    const jsonBefore = song.toJson();
     song.isCollect = 1;
     song.songSheetId = 2;
-    expect(queue[0].isCollect).toBe(1);
-    expect(queue[0].toJson().songSheetId).toBe(2);
+    song.isSelected = true;
+    expect(song.fields()).toMatchObject({ isCollect: 1, songSheetId: 2, isSelected: true });
+    expect(song.toJson()).toMatchObject({ is_collect: 1, songSheetId: 2, isSelected: true });
+    // Neither another song nor a JSON form taken before shares the values.
+    expect(twin.fields()).toMatchObject({ isCollect: 0, songSheetId: 0, isSelected: false });
+    expect(jsonBefore).toMatchObject({ is_collect: 0, songSheetId: 0, isSelected: false });
   });
 });

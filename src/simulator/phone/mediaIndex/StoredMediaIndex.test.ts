@@ -19,6 +19,7 @@ import { seedDeviceAudio } from '../seeding';
 import { SimulatedMediaStore } from '../SimulatedMediaStore';
 import { silentWav } from '../../testing/testWav';
 import { MEDIA_INDEX_DIR } from './StoredMediaIndex';
+import { captureToasts } from '../../../platform/testing/toasts';
 
 const music = `${DEVICE_STORAGE_ROOT}/Music`;
 const indexFile = (name: string) => `${MEDIA_INDEX_DIR}/${name}`;
@@ -73,14 +74,13 @@ beforeEach(() => {
   setFileSystemForTests(fs);
   debugLines = [];
   removeSink = ConsoleLogger.addSink((record) => void (record.loggerName === 'debugLog' && debugLines.push(String(record.message))));
-  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
+  captureToasts();
   vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
   vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const store of stores.splice(0)) store.close();
   removeSink();
-  setFileSystemForTests(null);
   vi.restoreAllMocks();
 });
 
