@@ -43,10 +43,11 @@ describe('the tappable controls are buttons', () => {
   });
 
   it.each([
-    ['a mood card', '[data-mood-card="治愈"] button:not([aria-label])', '/songClassify'],
-    ['a chart card', '[data-chart-card="热门榜"] button[aria-label="热门榜"]', '/songClassify'],
-    ['a song row', '[data-music-box] [data-song-row] button:not([data-play])', '/musicDetails'],
-  ])('the keyboard reaches %s beside its inner button, and Enter opens its page', async (_, selector, route) => {
+    ['a mood card beside its inner button', '[data-mood-card="治愈"] button:not([aria-label])', '/songClassify'],
+    ['a chart card beside its inner button', '[data-chart-card="热门榜"] button[aria-label="热门榜"]', '/songClassify'],
+    ['a song row beside its inner button', '[data-music-box] [data-song-row] button:not([data-play])', '/musicDetails'],
+    ['the home page’s search box', '[role="search"] button', '/search'],
+  ])('the keyboard reaches %s, and Enter opens its page', async (_, selector, route) => {
     session = await openAppAtMain();
     const { page } = session;
     const control = page.locator(selector).first();

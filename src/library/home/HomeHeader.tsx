@@ -49,29 +49,31 @@ function openSearch(): void {
   void navigateTo('/search');
 }
 
-/** The white pill that opens the song search. */
+/**
+ * The white pill that opens the song search: a button inside the search landmark, so the keyboard
+ * reaches it and assistive technology finds the search where it expects one.
+ */
 function SearchBox() {
   return (
-    <div
-      role="search"
-      onClick={openSearch}
-      style={{
-        ...noTapHighlight,
-        boxSizing: 'border-box',
-        width: w(160),
-        height: h(40),
-        marginRight: w(16),
-        flexShrink: 0,
-        borderRadius: 9999,
-        background: argb(0xffffffff),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(14)}`,
-      }}
-    >
-      {searchIcon.image({ width: w(16), height: w(16) })}
-      {hGap(w(6))}
-      <span style={{ fontSize: sp(14), color: argb(0xffa3a3a3) }}>搜一搜</span>
+    <div role="search" style={{ width: w(160), height: h(40), marginRight: w(16), flexShrink: 0 }}>
+      <Tappable
+        onClick={openSearch}
+        style={{
+          ...noTapHighlight,
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          borderRadius: 9999,
+          background: argb(0xffffffff),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(14)}`,
+        }}
+      >
+        {searchIcon.image({ width: w(16), height: w(16) })}
+        {hGap(w(6))}
+        <span style={{ fontSize: sp(14), color: argb(0xffa3a3a3) }}>搜一搜</span>
+      </Tappable>
     </div>
   );
 }

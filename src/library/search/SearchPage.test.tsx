@@ -44,7 +44,7 @@ const type = (text: string) => act(() => void fireEvent.change(field(), { target
 describe('the search page', () => {
   it('is opened by the home page’s search box and closes its controller with the route', () => {
     render(<HomeHeader home={new HomeController()} />);
-    tap(screen.getByRole('search'));
+    tap(within(screen.getByRole('search')).getByRole('button', { name: '搜一搜' }));
     expect(bed.navigator.currentRoute).toBe('/search');
     const search = findInstance(SongSearchController);
     act(() => bed.navigator.navigateBack());
