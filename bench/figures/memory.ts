@@ -17,10 +17,10 @@ interface PageUnderTest {
 
 /** In the order a person goes through them: home-tab pages, the song-sheet tab, and the now-playing page last, whose song goes on playing. */
 const pages: PageUnderTest[] = [
-  { name: 'search', open: { tap: '[role="search"]' }, selector: '[data-page="search"]' },
-  { name: 'a chart', open: { tap: '[data-chart-card]' }, selector: '[data-page="songClassify"]' },
+  { name: 'search', open: { tap: '[role="search"] button' }, selector: '[data-page="search"]' },
+  { name: 'a chart', open: { tap: '[data-chart-card] > button' }, selector: '[data-page="songClassify"]' },
   { name: 'a dialog', open: { confirmDialog: '确定要清除缓存吗？' }, selector: '[data-confirm-dialog]' },
-  { name: 'the song-sheet detail', open: { tap: '[data-default-sheets] [role="button"]' }, selector: '[data-page="songSheetDetails"]' },
+  { name: 'the song-sheet detail', open: { tap: '[data-default-sheets] button' }, selector: '[data-page="songSheetDetails"]' },
   { name: 'now playing', open: { tap: '[data-music-box] [data-song-row]' }, selector: '[data-page="musicDetails"]' },
 ];
 
