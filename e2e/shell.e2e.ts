@@ -117,6 +117,11 @@ describe('a page opened over the main page', () => {
     const home = page.locator('[data-home-scroll]');
     const firstSong = page.locator('[data-route="/main"] [data-music-box] [data-song-row]').first();
     await firstSong.waitFor();
+    // The home's feed slot settles first (an ad with no fill closes it with a glide), so that
+    // nothing above the rows moves while they are covered.
+    await page.locator('[data-home-scroll] [data-feed-loading]').waitFor({ state: 'detached' });
+    const feed = page.locator('[data-home-scroll] [data-feed-ad]');
+    await expect.poll(() => feed.evaluate((el: HTMLElement) => getComputedStyle(el).height === el.style.height)).toBe(true);
     const scrolled = await home.evaluate((el) => {
       el.scrollTop = 120;
       return el.scrollTop;
