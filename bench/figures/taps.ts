@@ -207,5 +207,5 @@ export default [
   songTap,
   pageTap('我的', 'nav [role="tab"]:nth-child(3)', '[data-page="mine"]'),
   pageTap('a chart', '[data-chart-card]', '[data-page="songClassify"]'),
-  pageTap('search', '[role="search"]', '[data-page="search"]'),
+  pageTap('search', '[role="search"] button', '[data-page="search"]'),
 ];
