@@ -206,6 +206,6 @@ function pageTap(name: string, tap: string, selector: string): BenchFigure {
 export default [
   songTap,
   pageTap('我的', 'nav [role="tab"]:nth-child(3)', '[data-page="mine"]'),
-  pageTap('a chart', '[data-chart-card]', '[data-page="songClassify"]'),
+  pageTap('a chart', '[data-chart-card] > button', '[data-page="songClassify"]'),
   pageTap('search', '[role="search"] button', '[data-page="search"]'),
 ];
