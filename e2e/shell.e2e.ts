@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newProfile, openApp, openMainPage, stopPageClock, storePref, type AppSession } from './support';
+import { newProfile, openApp, openAppAtMain, openMainPage, stopPageClock, storePref, type AppSession } from './support';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -107,5 +107,39 @@ describe('the confirmation with a countdown', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByText('温馨提示').isVisible()).toBe(false);
     await expect.poll(() => page.evaluate(() => window.confirmed)).toBe(true);
+  });
+});
+
+describe('a page opened over the main page', () => {
+  it('leaves the main page undrawn and out of reach while it covers it, and as it was, scroll and all, once closed', async () => {
+    session = await openAppAtMain();
+    const { page } = session;
+    const home = page.locator('[data-home-scroll]');
+    const firstSong = page.locator('[data-route="/main"] [data-music-box] [data-song-row]').first();
+    await firstSong.waitFor();
+    // The home's feed slot settles first (an ad with no fill closes it with a glide), so that
+    // nothing above the rows moves while they are covered.
+    await page.locator('[data-home-scroll] [data-feed-loading]').waitFor({ state: 'detached' });
+    const feed = page.locator('[data-home-scroll] [data-feed-ad]');
+    await expect.poll(() => feed.evaluate((el: HTMLElement) => getComputedStyle(el).height === el.style.height)).toBe(true);
+    const scrolled = await home.evaluate((el) => {
+      el.scrollTop = 120;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+
+    await page.locator('[data-chart-card]').first().click();
+    await page.locator('[data-page="songClassify"]').waitFor();
+    expect(await firstSong.isVisible()).toBe(false);
+    // Neither the keyboard nor a tap reaches a control of the covered page.
+    for (let presses = 0; presses < 15; presses++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-route="/main"]') ?? null)).toBeNull();
+    }
+
+    await page.keyboard.press('Escape');
+    await page.locator('[data-page="songClassify"]').waitFor({ state: 'detached' });
+    await firstSong.waitFor();
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 });

@@ -2,7 +2,7 @@
 // same tap on the same server: a song tap until its audio plays, and a tap on a tab, a chart or
 // the search field until the page it opens is painted.
 import type { Page } from 'playwright-core';
-import { openAppHome } from '../appSession';
+import { openAppHome, untilSettled } from '../appSession';
 import { freshContext } from '../browser';
 import type { BenchFigure, FigureContext, FigureResult } from '../figure';
 import { interleaved, median } from '../stats';
@@ -93,14 +93,14 @@ function tapUntilPlaying(page: Page, tap: string): Promise<TapOutcome & { src: s
 }
 
 /**
- * The app started afresh and left idle on its home tab until its network is quiet (as a person
- * looks at the page before tapping), then `work` on it.
+ * The app started afresh and left on its home tab until it has settled (as a person looks at the
+ * page before tapping: what it fetches in its idle moments is fetched), then `work` on it.
  */
 async function onFreshApp<T>(context: FigureContext, work: (page: Page) => Promise<T>): Promise<T> {
   const browserContext = await freshContext(context.browser);
   try {
     const page = await openAppHome(browserContext, context.origin);
-    await page.waitForLoadState('networkidle');
+    await untilSettled(page);
     return await work(page);
   } finally {
     await browserContext.close();
@@ -206,6 +206,6 @@ function pageTap(name: string, tap: string, selector: string): BenchFigure {
 export default [
   songTap,
   pageTap('我的', 'nav [role="tab"]:nth-child(3)', '[data-page="mine"]'),
-  pageTap('a chart', '[data-chart-card]', '[data-page="songClassify"]'),
-  pageTap('search', '[role="search"]', '[data-page="search"]'),
+  pageTap('a chart', '[data-chart-card] > button', '[data-page="songClassify"]'),
+  pageTap('search', '[role="search"] button', '[data-page="search"]'),
 ];

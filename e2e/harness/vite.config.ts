@@ -16,6 +16,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         player: fileURLToPath(new URL('./player.html', import.meta.url)),
+        lyric: fileURLToPath(new URL('./lyric.html', import.meta.url)),
         webPage: fileURLToPath(new URL('./webPage.html', import.meta.url)),
       },
     },

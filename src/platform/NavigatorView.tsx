@@ -25,12 +25,19 @@ export function BackGuardScope({ onBack, children }: { onBack: BackGuard; childr
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
+/**
+ * A covered page skips its contents (content-visibility) rather than hiding them: visibility is
+ * inherited, so hiding the main page under a page that opens would make the browser compute the
+ * style of each of its elements again in the tap that opens the page. Skipped contents keep their
+ * layout and scroll positions, are drawn for no frame, are out of the tab order and the
+ * accessibility tree, and their animations wait until the page is uncovered.
+ */
 function PageLayer({ entry, covered, animate }: { entry: NavEntry; covered: boolean; animate: boolean }) {
   return (
     <div
       data-route={entry.name}
       className={animate ? 'nav-page nav-page-enter' : 'nav-page'}
-      style={{ ...layer, background: '#fff', visibility: covered ? 'hidden' : 'visible' }}
+      style={{ ...layer, background: '#fff', contentVisibility: covered ? 'hidden' : 'visible' }}
       aria-hidden={covered}
     >
       {entry.content}

@@ -4,12 +4,19 @@ import { preloadRoutesWhenIdle } from '../../platform/navigator';
 import { Routes } from '../AppPages';
 
 /**
+ * The routes whose chunks come first, in this order: now playing (a song tap waits for that page,
+ * which starts the song), then the pages that the home tab, the one shown first, opens at a tap:
+ * a chart card's and the search field's. The others follow one per idle moment, which on a busy
+ * page can be seconds apart.
+ */
+const FIRST_ROUTES = [Routes.musicDetails, Routes.songClassify, Routes.search];
+
+/**
  * What the main page fetches and reads in its idle moments, so that a tap costs only building the
- * page it opens: every route's chunk, now playing first (a song tap waits for that page, which
- * starts the song), and the index of the play cache, so that a song without a copy starts loading
- * with no look at the storage in front of it.
+ * page it opens: every route's chunk, those of `FIRST_ROUTES` first, and the index of the play
+ * cache, so that a song without a copy starts loading with no look at the storage in front of it.
  */
 export function warmUpWhenIdle(): void {
-  preloadRoutesWhenIdle([Routes.musicDetails]);
+  preloadRoutesWhenIdle(FIRST_ROUTES);
   whenIdle(() => void preparePlayCache());
 }

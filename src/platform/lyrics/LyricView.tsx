@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { whenIdle } from '../frames';
 import { argb, sp, w } from '../ScreenAdapter';
 import type { LyricLine, LyricModel } from './LyricModel';
 import { defaultLyricStyle, type LyricStyle, type LyricTextStyle } from './LyricStyle';
@@ -21,6 +22,13 @@ export interface LyricViewProps {
   emptyText?: string;
   /** Makes the lines tappable. */
   onLineTap?: (line: LyricLine, index: number) => void;
+  /**
+   * False while the view is built off the screen (a page of a pager that is not shown). Placing
+   * the current line measures the lines, which forces a layout of the whole document; a hidden
+   * view leaves that to a moment when the layout is done anyway (its first frame, an idle moment),
+   * and places at once when it is shown. Default true.
+   */
+  shown?: boolean;
 }
 
 const SCROLL_TRANSITION = 'transform 300ms ease-out';
@@ -33,7 +41,15 @@ function textStyle(style: LyricTextStyle, align: LyricStyle['align']): CSSProper
  * The lyric of a song in a column that follows the playback position: the current line is
  * highlighted and held at the style's anchor height, and the column glides when the line changes.
  */
-export function LyricView({ model, positionMs, style = defaultLyricStyle, padding = {}, emptyText, onLineTap }: LyricViewProps) {
+export function LyricView({
+  model,
+  positionMs,
+  style = defaultLyricStyle,
+  padding = {},
+  emptyText,
+  onLineTap,
+  shown = true,
+}: LyricViewProps) {
   // Callers often build the style and the tap handler on every render; only their content counts,
   // so a position tick that keeps the current line re-renders nothing below.
   const styleKey = JSON.stringify(style);
@@ -61,7 +77,13 @@ export function LyricView({ model, positionMs, style = defaultLyricStyle, paddin
   }
   return (
     <div style={frame}>
-      <LyricColumn model={model} index={model.lineIndexAt(positionMs)} style={stableStyle} tapRef={onLineTap ? tapRef : null} />
+      <LyricColumn
+        model={model}
+        index={model.lineIndexAt(positionMs)}
+        style={stableStyle}
+        tapRef={onLineTap ? tapRef : null}
+        shown={shown}
+      />
     </div>
   );
 }
@@ -71,12 +93,12 @@ interface LyricColumnProps {
   index: number;
   style: LyricStyle;
   tapRef: { readonly current: LyricViewProps['onLineTap'] } | null;
+  shown: boolean;
 }
 
-const LyricColumn = memo(function LyricColumn({ model, index, style, tapRef }: LyricColumnProps) {
+const LyricColumn = memo(function LyricColumn({ model, index, style, tapRef, shown }: LyricColumnProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
-  const placed = useRef<{ model: LyricModel; style: LyricStyle } | null>(null);
 
   // Moves the column so that the current line's middle is at the anchor; glides only when the line
   // changed within the same lyric and style (a new song or size jumps there).
@@ -90,19 +112,42 @@ const LyricColumn = memo(function LyricColumn({ model, index, style, tapRef }: L
     column.style.transform = `translateY(${y}px)`;
   };
 
+  // The lyric and style the column was last placed for, and whether a placement is still owed
+  // for what it shows now (its view was hidden when it changed).
+  const placed = useRef<{ model: LyricModel; style: LyricStyle } | null>(null);
+  const owed = useRef(false);
+  const idleQueued = useRef(false);
+  const settle = (animate: boolean) => {
+    place(animate);
+    placed.current = { model, style };
+    owed.current = false;
+  };
+  const settleRef = useRef(settle);
+  settleRef.current = settle;
+
   useLayoutEffect(() => {
     const previous = placed.current;
-    place(previous !== null && previous.model === model && previous.style === style);
-    placed.current = { model, style };
+    const animate = previous !== null && previous.model === model && previous.style === style;
+    if (shown) {
+      settle(animate);
+      return;
+    }
+    owed.current = true;
+    if (idleQueued.current) return;
+    idleQueued.current = true;
+    whenIdle(() => {
+      idleQueued.current = false;
+      if (owed.current) settleRef.current(false);
+    });
   });
 
-  const placeRef = useRef(place);
-  placeRef.current = place;
-  // One observer for the view's life: a new one would report at once and cut a glide short.
+  // One observer for the view's life: a new one would report at once and cut a glide short. Its
+  // reports come after the browser's layout, so measuring there costs no layout of its own; the
+  // first one places a view that was built hidden.
   useLayoutEffect(() => {
     const viewport = viewportRef.current;
     if (!viewport || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => placeRef.current(false));
+    const observer = new ResizeObserver(() => settleRef.current(false));
     observer.observe(viewport);
     return () => observer.disconnect();
   }, []);
