@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAtMain, resetServers, type AppSession } from './support';
+import { openApp, openAppAtMain, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -57,6 +57,32 @@ describe('the tappable controls are buttons', () => {
     expect(await focused(page)).toEqual({ tag: 'button', name, ring: 'solid' });
     await page.keyboard.press('Enter');
     await page.locator(`[data-route="${route}"]`).waitFor();
+  });
+
+  it('the keyboard reaches the now-playing card beside its controls, and Enter opens the page', async () => {
+    session = await openAppAtMain();
+    const { page } = session;
+    await page.locator('[data-music-box] [data-song-row]').first().click();
+    await page.locator('[data-route="/musicDetails"]').waitFor();
+    await page.goBack();
+    const card = page.locator('[data-now-playing-card] > button').first();
+    await card.waitFor();
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    expect(name).not.toBe('');
+    await tabTo(page, name);
+    expect(await focused(page)).toEqual({ tag: 'button', name, ring: 'solid' });
+    await page.keyboard.press('Enter');
+    await page.locator('[data-route="/musicDetails"]').waitFor();
+  });
+
+  it('the keyboard reaches the privacy dialog’s links, and Enter opens the agreement', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByText('同意并继续').waitFor();
+    await tabTo(page, '《服务协议》');
+    expect((await focused(page)).ring).not.toBe('none');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-page="webView"]').waitFor();
   });
 
   it('a tap focuses a control without the keyboard’s ring', async () => {

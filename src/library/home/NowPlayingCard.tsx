@@ -17,7 +17,10 @@ const nextIcon = new AssetRef('assets/images/home/icon_song_next.png');
 const playIcon = new AssetRef('assets/images/home/icon_song_play.png');
 const pauseIcon = new AssetRef('assets/images/home/icon_song_pause.png');
 
-/** A control inside the tappable card: its tap must not also open the now-playing page. */
+/**
+ * A control of the card, drawn above the card's own button: its tap must not also open the
+ * now-playing page.
+ */
 function controlButton(label: string, icon: ReactNode, action: () => void) {
   return (
     <Tappable
@@ -26,7 +29,7 @@ function controlButton(label: string, icon: ReactNode, action: () => void) {
         event.stopPropagation();
         action();
       }}
-      style={noTapHighlight}
+      style={{ ...noTapHighlight, position: 'relative' }}
     >
       {icon}
     </Tappable>
@@ -48,6 +51,7 @@ export const NowPlayingCard = reactiveComponent(function NowPlayingCard({ player
       onClick={openNowPlayingResume}
       style={{
         ...noTapHighlight,
+        position: 'relative',
         boxSizing: 'border-box',
         height: w(150),
         borderRadius: r(20),
@@ -58,6 +62,15 @@ export const NowPlayingCard = reactiveComponent(function NowPlayingCard({ player
         alignItems: 'center',
       }}
     >
+      {/*
+        The card's button for the keyboard, a transparent layer over the whole card under its
+        controls (a button holds no other); it has no handler of its own, its click opens the page
+        through the card's.
+      */}
+      <Tappable
+        aria-label={song.name}
+        style={{ ...noTapHighlight, position: 'absolute', inset: 0, borderRadius: r(20), outlineOffset: -2 }}
+      />
       <div style={{ position: 'relative', width: w(120), height: w(120), flexShrink: 0, boxSizing: 'border-box', padding: w(5) }}>
         {coverBackground.image({ width: w(120), height: w(120), style: { position: 'absolute', inset: 0 } })}
         <div style={{ position: 'relative' }}>

@@ -44,7 +44,15 @@ export function PrivacyDialog({ onResult }: PrivacyDialogProps) {
   // Once agreeing has begun, a page opened over the dialog would be what the agree step closes,
   // leaving the dialog up with its button spent.
   const link = (text: string, open: () => void) => (
-    <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={() => !agreeing.current && open()}>
+    <span
+      role="link"
+      tabIndex={0}
+      style={{ color: ACCENT, cursor: 'pointer' }}
+      onClick={() => !agreeing.current && open()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !agreeing.current) open();
+      }}
+    >
       {text}
     </span>
   );
