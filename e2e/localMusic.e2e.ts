@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { silentWav } from '../src/simulator/testing/testWav';
-import { acknowledgeTeenPrompt, agreeToPrivacy, connectBrowser, noAds, origin, presetAds, resetServers, type AppSession } from './support';
+import {
+  acknowledgeTeenPrompt,
+  agreeToPrivacy,
+  connectBrowser,
+  homeFeedSlotSettled,
+  noAds,
+  origin,
+  presetAds,
+  resetServers,
+  type AppSession,
+} from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -79,6 +89,8 @@ async function openScannedList(viewport: Viewport, names: string[]): Promise<Pag
   await page.getByText('扫描本地资源').click();
   await page.getByText('允许', { exact: true }).click();
   await page.locator('[data-local-song-row]').first().waitFor({ timeout: 10000 });
+  // The feed slot above the list may still be closing: the rows are where a drag starts once it has.
+  await homeFeedSlotSettled(page);
   return page;
 }
 

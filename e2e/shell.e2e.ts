@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newProfile, openApp, openAppAtMain, openMainPage, stopPageClock, storePref, type AppSession } from './support';
+import { homeFeedSlotSettled, newProfile, openApp, openAppAtMain, openMainPage, stopPageClock, storePref, type AppSession } from './support';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -119,9 +119,7 @@ describe('a page opened over the main page', () => {
     await firstSong.waitFor();
     // The home's feed slot settles first (an ad with no fill closes it with a glide), so that
     // nothing above the rows moves while they are covered.
-    await page.locator('[data-home-scroll] [data-feed-loading]').waitFor({ state: 'detached' });
-    const feed = page.locator('[data-home-scroll] [data-feed-ad]');
-    await expect.poll(() => feed.evaluate((el: HTMLElement) => getComputedStyle(el).height === el.style.height)).toBe(true);
+    await homeFeedSlotSettled(page);
     const scrolled = await home.evaluate((el) => {
       el.scrollTop = 120;
       return el.scrollTop;

@@ -200,3 +200,17 @@ export async function openAppAtMain(ads: Record<string, unknown> = noAds): Promi
 
 /** The time of the app's one audio element, in seconds (0 before it exists). */
 export const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+
+/**
+ * Waits until the home's feed-ad slot has settled: its ad loaded or refused and its glide to the
+ * final height done (an ad with no fill closes the slot with one), so that what lies below it on
+ * the home page stays where it is.
+ */
+export async function homeFeedSlotSettled(page: Page): Promise<void> {
+  await page.locator('[data-home-scroll] [data-feed-ad]').waitFor({ state: 'attached' });
+  await page.locator('[data-home-scroll] [data-feed-loading]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLElement>('[data-home-scroll] [data-feed-ad]');
+    return element !== null && getComputedStyle(element).height === element.style.height;
+  });
+}
