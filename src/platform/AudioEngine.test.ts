@@ -24,6 +24,16 @@ function audioElement(): { el: HTMLAudioElement; media: MediaState; fire: (...ty
   for (const key of Object.keys(media) as (keyof MediaState)[]) {
     Object.defineProperty(el, key, { configurable: true, get: () => media[key] });
   }
+  // A new source starts the browser's load at once: the element knows no media and stands at 0.
+  Object.defineProperty(el, 'src', {
+    configurable: true,
+    get: () => el.getAttribute('src') ?? '',
+    set: (url: string) => {
+      Object.assign(media, { readyState: 0, duration: Number.NaN, seeking: false });
+      el.currentTime = 0;
+      el.setAttribute('src', url);
+    },
+  });
   return { el, media, fire: (...types) => types.forEach((type) => el.dispatchEvent(new Event(type))) };
 }
 
@@ -71,6 +81,20 @@ describe('HtmlAudioEngine', () => {
     await flushTasks();
     expect(loaded).toBe(12_500);
     expect(engine.durationMs).toBe(12_500);
+  });
+
+  it('gives the element a source that needs no wait within the call, and one read from storage once it is read', async () => {
+    const engine = new HtmlAudioEngine();
+    const overtaken = engine.setSource(audioSourceFor('http://127.0.0.1:9/a.mp3')).catch((error: unknown) => error);
+    // In the same task: the media load is queued before whatever else the caller's task starts.
+    expect(document.querySelector('audio')?.getAttribute('src')).toBe('http://127.0.0.1:9/a.mp3');
+    const stored = slowSource('blob:stored');
+    void engine.setSource(stored.source);
+    expect(document.querySelector('audio')?.getAttribute('src')).toBe('http://127.0.0.1:9/a.mp3');
+    stored.finish();
+    await flushTasks();
+    expect(document.querySelector('audio')?.getAttribute('src')).toBe('blob:stored');
+    expect(await overtaken).toBeInstanceOf(SupersededLoadError);
   });
 
   it('rejects a load that a later one overtakes, and the overtaken one never touches the element', async () => {

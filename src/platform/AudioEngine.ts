@@ -159,6 +159,11 @@ export class HtmlAudioEngine implements AudioEngine {
       };
       this.pending = load;
       this.setState('loading');
+      const openedAtOnce = source.openAtOnce?.() ?? null;
+      if (openedAtOnce) {
+        this.attach(load, openedAtOnce);
+        return;
+      }
       source.open().then(
         (opened) => {
           if (this.pending === load) this.attach(load, opened);

@@ -86,4 +86,15 @@ describe('the play cache', () => {
     await fillAudioCache(songUrl, await audioCachePath(songUrl));
     expect(await fileExists(await audioCachePath(songUrl))).toBe(true);
   });
+
+  it('opens a song at once only when the index, once read, holds no copy of it', async () => {
+    const source = cachedAudioSourceFor(songUrl);
+    expect(source.openAtOnce!()).toBeNull();
+    await preparePlayCache();
+    expect(source.openAtOnce!()?.url).toBe(songUrl);
+    // The copy is fetched beside the stream; from then on the song plays from it, which takes a read.
+    await fillAudioCache(songUrl, await audioCachePath(songUrl));
+    expect(source.openAtOnce!()).toBeNull();
+    expect((await source.open()).url).not.toBe(songUrl);
+  });
 });

@@ -132,6 +132,14 @@ class CachedNetworkAudioSource implements AudioSource {
     this.network = audioSourceFor(uri);
   }
 
+  /** A song that the index, once read, knows to have no copy streams at once; its copy is fetched beside it. */
+  openAtOnce(): OpenedAudioSource | null {
+    if (playCacheIndex.mayHold(cacheNameOf(this.uri))) return null;
+    const opened = this.network.openAtOnce?.() ?? null;
+    if (opened) void audioCachePath(this.uri).then((path) => fillAudioCache(this.uri, path), debugLog);
+    return opened;
+  }
+
   async open(): Promise<OpenedAudioSource> {
     const opened = await this.network.open();
     void playCacheIndex.read();

@@ -13,6 +13,12 @@ export interface AudioSource {
   readonly uri: string;
   /** Rejects with an Error when the URI cannot be played (unknown scheme, unreadable file). */
   open(): Promise<OpenedAudioSource>;
+  /**
+   * The opened source when it needs no storage or other wait (a URL plays as it is), else null:
+   * the engine then sets the element's source in the same task as the play, before whatever else
+   * that task starts (a page's images) is queued ahead of the media load.
+   */
+  openAtOnce?(): OpenedAudioSource | null;
 }
 
 const FILE_SCHEME = 'file://';
@@ -52,8 +58,12 @@ class UrlAudioSource implements AudioSource {
   constructor(readonly uri: string) {}
 
   open(): Promise<OpenedAudioSource> {
-    if (!URL.canParse(this.uri)) return notPlayable(this.uri, 'not a valid URL');
-    return Promise.resolve({ url: this.uri, release: () => undefined });
+    const opened = this.openAtOnce();
+    return opened ? Promise.resolve(opened) : notPlayable(this.uri, 'not a valid URL');
+  }
+
+  openAtOnce(): OpenedAudioSource | null {
+    return URL.canParse(this.uri) ? { url: this.uri, release: () => undefined } : null;
   }
 }
 
