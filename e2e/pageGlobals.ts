@@ -22,6 +22,8 @@ declare global {
   var splashFrameAt: number | undefined;
   /** Each script the page requested, with when, on the page's clock. */
   var scriptsRequested: { file: string; at: number }[] | undefined;
+  /** Each picture the page requested, with when, on the page's clock. */
+  var picturesRequested: { path: string; at: number }[] | undefined;
   /** What the preferences held for the PIN when the splash was first in the document. */
   var firstFramePreference: string | undefined;
   /** How a confirmation the test asked for was answered. */

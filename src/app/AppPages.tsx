@@ -57,7 +57,7 @@ export const AppPages = {
     { name: Routes.gameSongs, load: () => import('../library/charts').then((m) => ({ binding: m.GameSongsBinding, page: m.buildGameSongsPage })) },
     { name: Routes.mySongSheet, load: () => import('../library/songSheets').then((m) => ({ binding: m.MySongSheetBinding, page: m.buildMySongSheetPage })) },
     { name: Routes.songSheetDetails, load: () => import('../library/songSheetDetail').then((m) => ({ binding: m.SongSheetDetailBinding, page: m.buildSongSheetDetailPage })) },
-    { name: Routes.musicDetails, load: () => import('../player/nowPlaying').then((m) => ({ binding: m.MusicDetailsBinding, page: m.buildMusicDetailsPage })) },
+    { name: Routes.musicDetails, load: () => import('../player/nowPlaying').then((m) => ({ binding: m.MusicDetailsBinding, page: m.buildMusicDetailsPage, pictures: m.musicDetailsPictures })) },
     { name: Routes.collectOrRecentPlay, load: () => import('../mine/collectOrRecent').then((m) => ({ binding: m.CollectOrRecentPlayBinding, page: m.buildCollectOrRecentPlayPage })) },
     { name: Routes.edit, load: () => import('../mine/edit').then((m) => ({ binding: m.EditBinding, page: m.buildEditPage })) },
     // No control opens it; it is reached by its name.

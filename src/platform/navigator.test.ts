@@ -271,6 +271,28 @@ describe('a route in a chunk of its own', () => {
     await vi.waitFor(() => expect(order).toEqual(['/c', '/a', '/b']));
   });
 
+  it('fetches the pictures a route names once its chunk has arrived while idle, not for a route already opened', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    try {
+      const pictured = (name: string) => ({ name, load: async () => ({ page: () => name, pictures: [`${name}.png`] }) });
+      const nav = new AppNavigator([{ name: '/home', page: () => 'home' }, pictured('/a'), pictured('/b')], new InstanceRegistry());
+      void nav.navigateTo('/b');
+      await vi.waitFor(() => expect(nav.currentRoute).toBe('/b'));
+      nav.preloadWhenIdle();
+      await vi.waitFor(() => expect(fetched).toEqual(['/a.png']));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('does not open when its chunk fails, and fetches it again at the next opening', async () => {
     const { nav, loads } = lazySetup(1);
     await expect(nav.navigateTo('/lazy')).resolves.toBeUndefined();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from './ConsoleLogger';
 import { whenIdle } from './frames';
+import { warmPictures } from './warmPictures';
 import { ReactiveList } from './reactive';
 import { registry as defaultRegistry, type InstanceRegistry, type RegistrationOwner } from './registry';
 
@@ -14,6 +15,8 @@ export interface RoutePage {
   /** Builds the page; runs once per opening, after the binding, with the route owning what it registers. */
   readonly page: () => ReactNode;
   readonly binding?: Binding;
+  /** Addresses of the pictures the page draws when it opens, fetched with its chunk ahead of the opening. */
+  readonly pictures?: readonly string[];
 }
 
 /** One named route of the app's table, with its page at hand. */
@@ -189,14 +192,25 @@ export class AppNavigator {
     if (top === this.top) this.navigateBack();
   }
 
-  /** Starts fetching a lazy route's chunk ahead of its opening (a failure waits for the opening). */
+  /**
+   * Starts fetching a lazy route's chunk ahead of its opening, and then, in an idle moment, the
+   * pictures its page draws when it opens (a failure waits for the opening).
+   */
   preload(name: string): void {
-    if (!this.isReady(name)) this.whenReady(name).catch(() => {});
+    if (this.isReady(name)) return;
+    this.whenReady(name).then(
+      () => {
+        const route = this.routes.get(name);
+        const pictures = route && 'page' in route ? route.pictures : undefined;
+        if (pictures?.length) whenIdle(() => warmPictures(pictures));
+      },
+      () => {},
+    );
   }
 
   /**
-   * Fetches the chunk of every lazy route not yet fetched, one route per idle moment of the page,
-   * those named in `first` first: a later opening then only builds its page. A failed fetch waits
+   * Fetches the chunk of every lazy route not yet fetched (with its page's pictures), one route per
+   * idle moment of the page, those named in `first` first: a later opening then only builds its page. A failed fetch waits
    * for the route's opening, which fetches it again.
    */
   preloadWhenIdle(first: readonly string[] = []): void {
@@ -224,7 +238,7 @@ export class AppNavigator {
       const route = this.routes.get(name) as LazyRouteEntry;
       pending = route.load().then(
         (loaded) => {
-          this.routes.set(name, { name, page: loaded.page, binding: loaded.binding });
+          this.routes.set(name, { name, page: loaded.page, binding: loaded.binding, pictures: loaded.pictures });
           this.loading.delete(name);
         },
         (error: unknown) => {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AssetRef } from '../../core/widgets/AssetRef';
 import { appText, hGap, vGap } from '../../core/widgets/blocks';
 import { noTapHighlight } from '../../core/widgets/styles';
 import { reactiveComponent } from '../../platform/reactive';
@@ -8,14 +7,10 @@ import { formatDuration } from '../../player/formatDuration';
 import type { PlayerController } from '../../player/PlayerController';
 import { onPlayerNextTap, onPlayerPlayPauseTap, onPlayerPreviousTap, openNowPlayingResume } from './nowPlayingActions';
 import { RotatingDisc } from './RotatingDisc';
+import { cardPictures } from './nowPlayingCardPictures';
 import { Tappable } from '../../platform/Tappable';
 
-const coverBackground = new AssetRef('assets/images/home/ic_home_top_player_cover_bg.png');
-const timerIcon = new AssetRef('assets/images/home/ic_home_top_player_timer.png');
-const previousIcon = new AssetRef('assets/images/home/icon_song_previoust.png');
-const nextIcon = new AssetRef('assets/images/home/icon_song_next.png');
-const playIcon = new AssetRef('assets/images/home/icon_song_play.png');
-const pauseIcon = new AssetRef('assets/images/home/icon_song_pause.png');
+const { coverBackground, timerIcon, previousIcon, nextIcon, playIcon, pauseIcon } = cardPictures;
 
 /**
  * A control of the card, drawn above the card's own button: its tap must not also open the

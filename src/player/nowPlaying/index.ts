@@ -1,2 +1,3 @@
 export { MusicDetailsBinding } from './MusicDetailsBinding';
 export { buildMusicDetailsPage } from './MusicDetailsPage';
+export { musicDetailsPictures } from './musicDetailsPictures';
