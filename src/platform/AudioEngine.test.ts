@@ -55,6 +55,12 @@ afterEach(() => {
 });
 
 describe('HtmlAudioEngine', () => {
+  it('has its one audio element in the document before the first source', () => {
+    new HtmlAudioEngine();
+    expect(document.querySelectorAll('audio')).toHaveLength(1);
+    expect(document.querySelector('audio')!.getAttribute('src')).toBeNull();
+  });
+
   it('resolves with the duration once the source can play at the initial position', async () => {
     const engine = new HtmlAudioEngine();
     const events: PositionEvent[] = [];

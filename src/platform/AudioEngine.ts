@@ -132,6 +132,12 @@ export class HtmlAudioEngine implements AudioEngine {
   private state: ProcessingState = 'idle';
   private ticker: PeriodicTimer | null = null;
 
+  constructor() {
+    // The element is made with the engine, ahead of the first song: one made in the tap that plays
+    // it holds up that song's load by a few milliseconds more.
+    if (typeof document !== 'undefined') this.ensureElement();
+  }
+
   get durationMs(): number | null {
     const el = this.element;
     if (!el || this.attachedId !== this.sourceId) return null;
