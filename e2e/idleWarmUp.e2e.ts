@@ -43,7 +43,10 @@ describe('what the main page fetches while it is idle', () => {
     await page.locator('[data-page="musicDetails"]').waitFor();
     await page.locator('[data-now-playing-card]').waitFor({ state: 'attached' });
     await page.getByRole('button', { name: '暂停' }).first().waitFor();
-    const afterTap = await page.evaluate((at) => window.picturesRequested!.filter((request) => request.at >= at).map((request) => request.path), tappedAt);
+    const afterTap = await page.evaluate(
+      (at) => window.picturesRequested!.filter((request) => request.at >= at).map((request) => request.path),
+      tappedAt,
+    );
     expect(afterTap).toEqual([]);
   });
 });

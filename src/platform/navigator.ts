@@ -210,8 +210,8 @@ export class AppNavigator {
 
   /**
    * Fetches the chunk of every lazy route not yet fetched (with its page's pictures), one route per
-   * idle moment of the page, those named in `first` first: a later opening then only builds its page. A failed fetch waits
-   * for the route's opening, which fetches it again.
+   * idle moment of the page, those named in `first` first: a later opening then only builds its
+   * page. A failed fetch waits for the route's opening, which fetches it again.
    */
   preloadWhenIdle(first: readonly string[] = []): void {
     const lazy = [...this.routes.values()].filter((route) => 'load' in route).map((route) => route.name);

@@ -24,4 +24,6 @@ const ICON_NAMES = [
   'home/icon_catalog',
 ];
 
-export const musicDetailsPictures: readonly string[] = [...ICON_NAMES.map((name) => assetIconPath(name)), PROGRESS_THUMB_IMAGE].map(assetUrl);
+export const musicDetailsPictures: readonly string[] = [...ICON_NAMES.map((name) => assetIconPath(name)), PROGRESS_THUMB_IMAGE].map(
+  assetUrl,
+);
