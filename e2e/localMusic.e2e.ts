@@ -84,7 +84,12 @@ async function openScannedList(viewport: Viewport, names: string[]): Promise<Pag
   await agreeToPrivacy(page);
   await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
   await acknowledgeTeenPrompt(page);
-  expect(await seedFiles(page, names.map((name) => `${name}.wav`))).toBe(names.length);
+  expect(
+    await seedFiles(
+      page,
+      names.map((name) => `${name}.wav`),
+    ),
+  ).toBe(names.length);
   await page.getByText('本地', { exact: true }).click();
   await page.getByText('扫描本地资源').click();
   await page.getByText('允许', { exact: true }).click();
@@ -161,6 +166,52 @@ function loadEveryPage(page: Page): Promise<void> {
     100_000,
   );
 }
+
+describe('the first rows of a scan', () => {
+  it('are drawn alone in the frame that first shows the list, and the rows beyond the screen follow', async () => {
+    const viewport = { width: 375, height: 812 };
+    const context = await (await connectBrowser()).newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
+    const page = await context.newPage();
+    session = { context, page };
+    await presetAds(page, noAds);
+    await page.goto(origin() + '/');
+    await agreeToPrivacy(page);
+    await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
+    await acknowledgeTeenPrompt(page);
+    expect(
+      await seedFiles(
+        page,
+        songNames(100).map((name) => `${name}.wav`),
+      ),
+    ).toBe(100);
+    await page.getByText('本地', { exact: true }).click();
+    await page.getByText('扫描本地资源').click();
+    // From each animation frame on, before the frame is drawn: the drawn rows, and how many lie a
+    // whole row or more below the page's visible part (the row after the last one in view may
+    // start in the gap at the screen's edge).
+    await page.evaluate(() => {
+      const frames: { rows: number; below: number }[] = [];
+      (window as unknown as { rowFrames: typeof frames }).rowFrames = frames;
+      const frame = () => {
+        const rows = [...document.querySelectorAll('[data-local-song-row]')].map((row) => row.getBoundingClientRect());
+        if (rows.length > 0) {
+          const bottom = document.querySelector('[data-home-scroll]')!.getBoundingClientRect().bottom;
+          frames.push({ rows: rows.length, below: rows.filter((row) => row.top >= bottom + row.height).length });
+        }
+        // Until the rows below have come, for ten seconds at most.
+        if (!frames.at(-1)?.below && frames.length < 600) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.getByText('允许', { exact: true }).click();
+    const frames = () => page.evaluate(() => (window as unknown as { rowFrames: { rows: number; below: number }[] }).rowFrames);
+    // Rows wait below the screen for a fling once the first ones are shown.
+    await expect.poll(async () => (await frames()).at(-1)?.below ?? 0, { timeout: 15000 }).toBeGreaterThan(0);
+    const [first] = await frames();
+    expect(first.rows).toBeGreaterThan(0);
+    expect(first.below).toBe(0);
+  });
+});
 
 const sizes: Viewport[] = [
   { width: 375, height: 812 },

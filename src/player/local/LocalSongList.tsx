@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { NetworkSongItem } from '../../core/data/models';
 import { RefreshStyles } from '../../core/widgets/RefreshStyles';
+import { afterNextFrame } from '../../platform/frames';
 import { reactiveComponent } from '../../platform/reactive';
 import { RefreshList } from '../../platform/RefreshList';
 import { ScreenAdapter } from '../../platform/ScreenAdapter';
@@ -16,6 +17,24 @@ const AD_STRIP_UNITS = 1;
 const ENTRY_GAP_UNITS = 15;
 /** Rows drawn beyond each edge of the visible part, so that a fling shows no blank. */
 const OVERSCAN_ROWS = 8;
+
+/**
+ * The rows to draw beyond each edge: none until the first entries are on the screen, so that the
+ * frame that shows them draws only those in view (the extra rows cost that frame as much again),
+ * and `OVERSCAN_ROWS` from the frame after, long before a finger can fling the list.
+ */
+function useOverscanOnceShown(count: number): number {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown || count === 0) return;
+    let live = true;
+    afterNextFrame(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, [shown, count]);
+  return shown ? OVERSCAN_ROWS : 0;
+}
 
 /**
  * How many row elements are kept for reuse: each drawn entry takes the element of the slot its
@@ -72,6 +91,7 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
   const listTop = useTopInScroller(scrollElement, rowsElement);
   const listTopNow = useRef(listTop);
   listTopNow.current = listTop;
+  const overscan = useOverscanOnceShown(count);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
@@ -81,7 +101,7 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
     scrollMargin: listTop,
     estimateSize: (index) => (isAdEntry(state.entryAt(index)!) ? AD_STRIP_UNITS * scales.width : SONG_ROW_UNITS * scales.width),
     gap: ENTRY_GAP_UNITS * scales.height,
-    overscan: OVERSCAN_ROWS,
+    overscan,
   });
 
   // The entry sizes follow the screen's scales.
@@ -104,18 +124,21 @@ const LocalRows = reactiveComponent(function LocalRows({ local, scrollElement }:
   const rows = virtualizer.getVirtualItems();
   const slots = recycleSlots(rows.length);
   return (
-    <div
-      ref={rowsElement}
-      data-local-rows
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
-    >
+    <div ref={rowsElement} data-local-rows style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {rows.map((row) => {
         const item = state.entryAt(row.index)!.item;
         return (
           <div
             key={row.index % slots}
             data-entry-index={row.index}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start - listTop}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: row.size,
+              transform: `translateY(${row.start - listTop}px)`,
+            }}
           >
             {item instanceof FeedAdSlotItem ? <FeedAdPlaceholder /> : <LocalSongRow song={item} onTap={onTap} onPlay={onPlay} />}
           </div>
