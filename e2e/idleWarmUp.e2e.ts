@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { musicDetailsPictures } from '../src/player/nowPlaying/musicDetailsPictures';
 import { nowPlayingCardPictures } from '../src/library/home/nowPlayingCardPictures';
-import { newProfile, openMainPage, resetServers, type AppSession } from './support';
+import { newProfile, openMainPage, origin, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
 beforeEach(resetServers);
@@ -48,5 +48,38 @@ describe('what the main page fetches while it is idle', () => {
       tappedAt,
     );
     expect(afterTap).toEqual([]);
+  });
+});
+
+/** V8's hint, as a script's first line, to compile all of the script when it arrives. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The scripts that index.html names: the start-up's. */
+async function startUpScripts(): Promise<string[]> {
+  const html = await (await fetch(origin() + '/')).text();
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((match) => new URL(match[1], origin()).pathname);
+}
+
+const firstLineOf = async (path: string) => (await (await fetch(origin() + path)).text()).split('\n', 1)[0];
+
+describe('the scripts the app fetches', () => {
+  it('ahead of need are compiled as they arrive, and those of the start-up only as they run', async () => {
+    const profile = await newProfile();
+    const page = await openMainPage(profile);
+    session = { context: profile, page };
+    // Every module the app imported (a worker's script is not one), once the idle moments have brought the now-playing page's.
+    const imported = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'script' && entry.name.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      );
+    await expect.poll(async () => (await imported()).some((path) => path.includes('/nowPlaying-')), { timeout: 15000 }).toBe(true);
+    const startUp = await startUpScripts();
+    const late = (await imported()).filter((path) => !startUp.includes(path));
+    expect(startUp.length).toBeGreaterThan(0);
+    expect(late.length).toBeGreaterThan(0);
+    for (const path of startUp) expect(await firstLineOf(path), path).not.toBe(COMPILE_HINT);
+    for (const path of late) expect(await firstLineOf(path), path).toBe(COMPILE_HINT);
   });
 });
