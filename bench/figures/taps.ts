@@ -17,17 +17,64 @@ interface TapOutcome {
   chunks: string[];
 }
 
-/** In the page: taps the element at `tap` and gives the ms until the content of `selector`, which is not there yet, is painted. */
+/** What the page records of a tap, on `window.benchTap`. */
+interface TapRecord {
+  /** The finger's lift (the `pointerup` that ends the tap), in the page's clock. */
+  tappedAt: number | null;
+  /** When what the figure waits for came: the page painted, or the audio playing. */
+  doneAt: number | null;
+  /** For a song tap: the source of the audio that played, and when its load began. */
+  src?: string;
+  sourceSetAt?: number;
+}
+
+declare global {
+  interface Window {
+    benchTap?: TapRecord;
+  }
+}
+
+/**
+ * Taps `tap` as a finger does, through the browser's input (pointer down and up, then the click),
+ * and waits until the page has recorded the end of what `prepare` set it to watch; gives the ms
+ * from the finger's lift and the scripts and styles fetched in between. Not a click called in the
+ * page: after an input the browser draws its next frame before it runs other tasks (a media
+ * element's load among them), which a click called from a script does not set off, so only a
+ * real tap pays what a user's tap pays.
+ */
+async function tapThroughInput(page: Page, tap: string, prepare: () => Promise<void>): Promise<TapOutcome & { record: TapRecord }> {
+  await prepare();
+  await page.evaluate(() => {
+    addEventListener('pointerup', (event) => (window.benchTap!.tappedAt ??= event.timeStamp), { capture: true, once: true });
+  });
+  await page.click(tap);
+  return page.evaluate(async (limitMs) => {
+    const record = window.benchTap!;
+    const waitStarted = performance.now();
+    while (record.doneAt === null || record.tappedAt === null) {
+      if (performance.now() - waitStarted > limitMs) throw new Error(`the tap's outcome did not come within ${limitMs} ms`);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const { tappedAt, doneAt } = record;
+    const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime >= tappedAt && entry.startTime <= doneAt && /\.(m?js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
+    return { ms: doneAt - tappedAt, chunks, record };
+  }, tapTimeLimitMs);
+}
+
+/** Taps the element at `tap` and gives the ms until the content of `selector`, which is not there yet, is painted. */
 function tapUntilPainted(page: Page, tap: string, selector: string): Promise<TapOutcome> {
-  return page.evaluate(
-    async ({ tap, selector, limitMs }) => {
+  return tapThroughInput(page, tap, () =>
+    page.evaluate((selector) => {
       if (document.querySelector(selector)) throw new Error(`${selector} is there before the tap`);
-      let paintedAt: number | null = null;
+      const record: TapRecord = { tappedAt: null, doneAt: null };
+      window.benchTap = record;
       const paints = new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number; identifier: string })[]) {
           if (entry.identifier !== 'bench-tap') continue;
           const at = entry.renderTime || entry.startTime;
-          if (paintedAt === null || at < paintedAt) paintedAt = at;
+          if (record.doneAt === null || at < record.doneAt) record.doneAt = at;
         }
       });
       paints.observe({ type: 'element' });
@@ -39,57 +86,27 @@ function tapUntilPainted(page: Page, tap: string, selector: string): Promise<Tap
         for (const element of [target, ...target.querySelectorAll('*')]) element.setAttribute('elementtiming', 'bench-tap');
       });
       watcher.observe(document, { childList: true, subtree: true });
-      const element = document.querySelector<HTMLElement>(tap);
-      if (!element) throw new Error(`nothing to tap at ${tap}`);
-      const tappedAt = performance.now();
-      element.click();
-      while (paintedAt === null) {
-        if (performance.now() - tappedAt > limitMs) throw new Error(`${selector} was not painted within ${limitMs} ms of the tap`);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      paints.disconnect();
-      const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter(
-          (entry) => entry.startTime >= tappedAt && entry.startTime <= paintedAt! && /\.(m?js|css)$/.test(new URL(entry.name).pathname),
-        )
-        .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
-      return { ms: paintedAt - tappedAt, chunks };
-    },
-    { tap, selector, limitMs: tapTimeLimitMs },
+    }, selector),
   );
 }
 
-/** In the page: taps the element at `tap` and gives the ms until an audio element of the page reports `playing`, with its source. */
-function tapUntilPlaying(page: Page, tap: string): Promise<TapOutcome & { src: string; sourceSetMs: number }> {
-  return page.evaluate(
-    async ({ tap, limitMs }) => {
-      let playing: { at: number; src: string } | null = null;
-      let sourceSetAt: number | null = null;
+/** Taps the element at `tap` and gives the ms until an audio element of the page reports `playing`, with its source. */
+async function tapUntilPlaying(page: Page, tap: string): Promise<TapOutcome & { src: string; sourceSetMs: number }> {
+  const { ms, chunks, record } = await tapThroughInput(page, tap, () =>
+    page.evaluate(() => {
+      const record: TapRecord = { tappedAt: null, doneAt: null };
+      window.benchTap = record;
       // Media events do not bubble; an audio element in the document is reached in the capture phase.
       const onPlaying = (event: Event) => {
-        playing ??= { at: performance.now(), src: (event.target as HTMLMediaElement).currentSrc };
+        if (record.doneAt !== null) return;
+        record.doneAt = performance.now();
+        record.src = (event.target as HTMLMediaElement).currentSrc;
       };
-      const onLoadStart = () => (sourceSetAt ??= performance.now());
       document.addEventListener('playing', onPlaying, { capture: true });
-      document.addEventListener('loadstart', onLoadStart, { capture: true });
-      const element = document.querySelector<HTMLElement>(tap);
-      if (!element) throw new Error(`nothing to tap at ${tap}`);
-      const tappedAt = performance.now();
-      element.click();
-      while (playing === null) {
-        if (performance.now() - tappedAt > limitMs) throw new Error(`no audio played within ${limitMs} ms of the tap`);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      document.removeEventListener('playing', onPlaying, { capture: true });
-      document.removeEventListener('loadstart', onLoadStart, { capture: true });
-      const { at, src } = playing as { at: number; src: string };
-      const chunks = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.startTime >= tappedAt && entry.startTime <= at && /\.(m?js|css)$/.test(new URL(entry.name).pathname))
-        .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
-      return { ms: at - tappedAt, src, chunks, sourceSetMs: (sourceSetAt ?? at) - tappedAt };
-    },
-    { tap, limitMs: tapTimeLimitMs },
+      document.addEventListener('loadstart', () => (record.sourceSetAt ??= performance.now()), { capture: true });
+    }),
   );
+  return { ms, chunks, src: record.src!, sourceSetMs: (record.sourceSetAt ?? record.doneAt!) - record.tappedAt! };
 }
 
 /**
@@ -153,7 +170,7 @@ const songTap: BenchFigure = {
       baseline: medians.floor,
       unit: 'ms',
       detail:
-        `the tap on the first song of the home tab until the app's audio element fires "playing" (the now-playing page opens on the way); ` +
+        `the tap on the first song of the home tab (through the browser's input, from the finger's lift) until the app's audio element fires "playing" (the now-playing page opens on the way); ` +
         `the app's audio starts loading (loadstart) ${median(kept.map((run) => run.sourceSetMs)).toFixed(0)} ms after the tap; ` +
         `${fetchedOnTheWay(kept)}; baseline: a page of the same server whose button sets the same WAV as an audio element's source and plays it; ${runs}`,
     };
@@ -195,9 +212,9 @@ function pageTap(name: string, tap: string, selector: string): BenchFigure {
         baseline: medians.floor,
         unit: 'ms',
         detail:
-          `the first tap after a fresh start until the content of ${selector} is first painted (element timing); ` +
+          `the first tap after a fresh start (through the browser's input, from the finger's lift) until the content of ${selector} is first painted (element timing); ` +
           `${fetchedOnTheWay(appRuns.slice(rounds.warmups))}; ` +
-          `baseline: a click on a page of the same server whose handler inserts a div of text, timed the same way; ${runs}`,
+          `baseline: a tap on a page of the same server whose click handler inserts a div of text, timed the same way; ${runs}`,
       };
     },
   };
