@@ -74,8 +74,8 @@ function seedFiles(page: Page, names: string[]): Promise<number> {
 
 const songNames = (count: number) => Array.from({ length: count }, (_, i) => `歌曲${String(i + 1).padStart(5, '0')}`);
 
-/** A touch phone at this size with the files on it, on the "本地" tab once the scan has drawn its first rows. */
-async function openScannedList(viewport: Viewport, names: string[]): Promise<Page> {
+/** A touch phone at this size with the files on it, on the "本地" tab with a scan asked for: at the system's permission prompt. */
+async function openAtScanPrompt(viewport: Viewport, names: string[]): Promise<Page> {
   const context = await (await connectBrowser()).newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   session = { context, page };
@@ -92,6 +92,12 @@ async function openScannedList(viewport: Viewport, names: string[]): Promise<Pag
   ).toBe(names.length);
   await page.getByText('本地', { exact: true }).click();
   await page.getByText('扫描本地资源').click();
+  return page;
+}
+
+/** A touch phone at this size with the files on it, on the "本地" tab once the scan has drawn its first rows. */
+async function openScannedList(viewport: Viewport, names: string[]): Promise<Page> {
+  const page = await openAtScanPrompt(viewport, names);
   await page.getByText('允许', { exact: true }).click();
   await page.locator('[data-local-song-row]').first().waitFor({ timeout: 10000 });
   // The feed slot above the list may still be closing: the rows are where a drag starts once it has.
@@ -169,23 +175,7 @@ function loadEveryPage(page: Page): Promise<void> {
 
 describe('the first rows of a scan', () => {
   it('are drawn alone in the frame that first shows the list, and the rows beyond the screen follow', async () => {
-    const viewport = { width: 375, height: 812 };
-    const context = await (await connectBrowser()).newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
-    const page = await context.newPage();
-    session = { context, page };
-    await presetAds(page, noAds);
-    await page.goto(origin() + '/');
-    await agreeToPrivacy(page);
-    await page.locator('[data-page="main"]').waitFor({ timeout: 10000 });
-    await acknowledgeTeenPrompt(page);
-    expect(
-      await seedFiles(
-        page,
-        songNames(100).map((name) => `${name}.wav`),
-      ),
-    ).toBe(100);
-    await page.getByText('本地', { exact: true }).click();
-    await page.getByText('扫描本地资源').click();
+    const page = await openAtScanPrompt({ width: 375, height: 812 }, songNames(100));
     // From each animation frame on, before the frame is drawn: the drawn rows, and how many lie a
     // whole row or more below the page's visible part (the row after the last one in view may
     // start in the gap at the screen's edge).
