@@ -50,6 +50,6 @@ describe('LyricView', () => {
     rerender(<LyricView model={model} positionMs={0} onLineTap={latest} />);
     fireEvent.click(getByText('第三句'));
     expect(first).not.toHaveBeenCalled();
-    expect(latest).toHaveBeenCalledWith({ timeMs: 5_000, text: '第三句' }, 2);
+    expect(latest).toHaveBeenCalledWith(expect.objectContaining({ timeMs: 5_000, text: '第三句' }), 2);
   });
 });
