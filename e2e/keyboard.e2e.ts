@@ -112,4 +112,25 @@ describe('the tappable controls are buttons', () => {
     expect(widths.length).toBeGreaterThan(0);
     expect(widths.every(Boolean)).toBe(true);
   });
+
+  it('a page that opens learns its buttons’ placement without computing a style in the tap', async () => {
+    session = await openAppAtMain();
+    const { page } = session;
+    // A computed style read while the page is built makes the browser style it inside the tap,
+    // and again after each button is marked, before the frame that styles it anyway.
+    await page.evaluate(() => {
+      const computed = window.getComputedStyle;
+      const reads: string[] = [];
+      (window as unknown as { pageStyleReads: string[] }).pageStyleReads = reads;
+      window.getComputedStyle = (element, pseudo) => {
+        if (element.closest('[data-page="mine"]')) reads.push(element.tagName);
+        return computed(element, pseudo);
+      };
+    });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-page="mine"] button').first().waitFor();
+    const reads = await page.evaluate(() => (window as unknown as { pageStyleReads: string[] }).pageStyleReads);
+    expect(reads).toEqual([]);
+    expect(await page.locator('[data-page="mine"] button[data-block-flow]').count()).toBeGreaterThan(0);
+  });
 });
