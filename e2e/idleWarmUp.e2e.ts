@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { musicDetailsPictures } from '../src/player/nowPlaying/musicDetailsPictures';
 import { nowPlayingCardPictures } from '../src/library/home/nowPlayingCardPictures';
+import { bottomBarPictures } from '../src/app/main/bottomBarTabs';
 import { newProfile, openMainPage, origin, resetServers, type AppSession } from './support';
 
 let session: AppSession | undefined;
@@ -48,6 +49,37 @@ describe('what the main page fetches while it is idle', () => {
       tappedAt,
     );
     expect(afterTap).toEqual([]);
+  });
+
+  it('has the bottom bar’s icons at hand, so that every frame of a tab switch draws all three', async () => {
+    const profile = await newProfile();
+    await profile.addInitScript(recordPictureRequests);
+    const page = await openMainPage(profile);
+    session = { context: profile, page };
+    const notYetFetched = async () => {
+      const requested = await requestedPictures(page);
+      return bottomBarPictures.filter((url) => !requested.includes(url));
+    };
+    await expect.poll(notYetFetched, { timeout: 15000 }).toEqual([]);
+
+    // Each frame from the tap on, until the tab's page is there: the icons it is about to draw.
+    await page.evaluate(() => {
+      const frames: string[][] = [];
+      window.barFrames = frames;
+      const record = () => {
+        const icons = [...document.querySelectorAll<HTMLImageElement>('nav[role="tablist"] img')];
+        frames.push(icons.map((icon) => `${new URL(icon.src).pathname} ${icon.complete && icon.naturalWidth > 0 ? 'drawn' : 'empty'}`));
+        if (!document.querySelector('[data-page="mine"]') || frames.length < 3) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.waitForFunction(() => window.barFrames!.length >= 3 && document.querySelector('[data-page="mine"]'));
+    const frames = await page.evaluate(() => window.barFrames!);
+    expect(frames.at(-1)).toEqual(
+      bottomBarPictures.filter((url) => /home_default|game_default|mine_select/.test(url)).map((url) => `${url} drawn`),
+    );
+    expect(frames.flat().filter((icon) => icon.endsWith('empty'))).toEqual([]);
   });
 });
 

@@ -24,6 +24,8 @@ declare global {
   var scriptsRequested: { file: string; at: number }[] | undefined;
   /** Each picture the page requested, with when, on the page's clock. */
   var picturesRequested: { path: string; at: number }[] | undefined;
+  /** The bottom bar's icons in each frame of a tab switch: address, and whether it can be drawn. */
+  var barFrames: string[][] | undefined;
   /** What the preferences held for the PIN when the splash was first in the document. */
   var firstFramePreference: string | undefined;
   /** How a confirmation the test asked for was answered. */

@@ -7,14 +7,9 @@ import { AssetIcon } from '../../core/widgets/AssetIcon';
 import { HotSplashListener } from '../../ads/hotStart';
 import { confirmExitOnBack } from './confirmExitOnBack';
 import { LazyIndexedStack } from './LazyIndexedStack';
+import { tabIconName, tabs } from './bottomBarTabs';
 import type { MainController } from './MainController';
 import { Tappable } from '../../platform/Tappable';
-
-const tabs = [
-  { icon: 'home', label: '首页' },
-  { icon: 'game', label: '歌单' },
-  { icon: 'mine', label: '我的' },
-] as const;
 
 /** Leaves the app on a second back press within a second; never pops the main route itself. */
 export async function onMainBackPressed(): Promise<boolean> {
@@ -36,7 +31,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
             onClick={() => controller.selectTab(i)}
             style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(6)} 0 ${h(4)}`, cursor: 'pointer' }}
           >
-            <AssetIcon name={`main/icon_${tab.icon}_${selected ? 'select' : 'default'}`} width={w(24)} height={w(24)} />
+            <AssetIcon name={tabIconName(tab.icon, selected)} width={w(24)} height={w(24)} />
             <span style={{ marginTop: h(2), fontSize: sp(11), fontWeight: selected ? 600 : 500, color: argb(selected ? 0xff1693ff : 0xffb3b3b3) }}>{tab.label}</span>
           </Tappable>
         );
