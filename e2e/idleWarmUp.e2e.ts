@@ -26,18 +26,23 @@ function recordPictureRequests(): void {
 
 const requestedPictures = (page: Page) => page.evaluate(() => window.picturesRequested!.map((request) => request.path));
 
+/** The main page of a new profile that records its picture requests, once it has requested every one of `pictures`. */
+async function openMainPageUntilFetched(pictures: readonly string[]): Promise<Page> {
+  const profile = await newProfile();
+  await profile.addInitScript(recordPictureRequests);
+  const page = await openMainPage(profile);
+  session = { context: profile, page };
+  const notYetFetched = async () => {
+    const requested = await requestedPictures(page);
+    return pictures.filter((url) => !requested.includes(url));
+  };
+  await expect.poll(notYetFetched, { timeout: 15000 }).toEqual([]);
+  return page;
+}
+
 describe('what the main page fetches while it is idle', () => {
   it('has the pictures of the now-playing page and card at hand, so that a song tap fetches none', async () => {
-    const profile = await newProfile();
-    await profile.addInitScript(recordPictureRequests);
-    const page = await openMainPage(profile);
-    session = { context: profile, page };
-    const warmed = [...musicDetailsPictures, ...nowPlayingCardPictures];
-    const notYetFetched = async () => {
-      const requested = await requestedPictures(page);
-      return warmed.filter((url) => !requested.includes(url));
-    };
-    await expect.poll(notYetFetched, { timeout: 15000 }).toEqual([]);
+    const page = await openMainPageUntilFetched([...musicDetailsPictures, ...nowPlayingCardPictures]);
 
     const tappedAt = await page.evaluate(() => performance.now());
     await page.locator('[data-music-box] [data-song-row]').first().click();
@@ -52,15 +57,7 @@ describe('what the main page fetches while it is idle', () => {
   });
 
   it('has the bottom bar’s icons at hand, so that every frame of a tab switch draws all three', async () => {
-    const profile = await newProfile();
-    await profile.addInitScript(recordPictureRequests);
-    const page = await openMainPage(profile);
-    session = { context: profile, page };
-    const notYetFetched = async () => {
-      const requested = await requestedPictures(page);
-      return bottomBarPictures.filter((url) => !requested.includes(url));
-    };
-    await expect.poll(notYetFetched, { timeout: 15000 }).toEqual([]);
+    const page = await openMainPageUntilFetched(bottomBarPictures);
 
     // Each frame from the tap on, until the tab's page is there: the icons it is about to draw.
     await page.evaluate(() => {

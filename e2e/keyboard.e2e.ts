@@ -121,7 +121,7 @@ describe('the tappable controls are buttons', () => {
     await page.evaluate(() => {
       const computed = window.getComputedStyle;
       const reads: string[] = [];
-      (window as unknown as { pageStyleReads: string[] }).pageStyleReads = reads;
+      window.pageStyleReads = reads;
       window.getComputedStyle = (element, pseudo) => {
         if (element.closest('[data-page="mine"]')) reads.push(element.tagName);
         return computed(element, pseudo);
@@ -129,7 +129,7 @@ describe('the tappable controls are buttons', () => {
     });
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('[data-page="mine"] button').first().waitFor();
-    const reads = await page.evaluate(() => (window as unknown as { pageStyleReads: string[] }).pageStyleReads);
+    const reads = await page.evaluate(() => window.pageStyleReads);
     expect(reads).toEqual([]);
     expect(await page.locator('[data-page="mine"] button[data-block-flow]').count()).toBeGreaterThan(0);
   });

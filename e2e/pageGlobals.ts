@@ -26,6 +26,8 @@ declare global {
   var picturesRequested: { path: string; at: number }[] | undefined;
   /** The bottom bar's icons in each frame of a tab switch: address, and whether it can be drawn. */
   var barFrames: string[][] | undefined;
+  /** The tags of the 我的 tab's elements whose computed style a script read. */
+  var pageStyleReads: string[] | undefined;
   /** What the preferences held for the PIN when the splash was first in the document. */
   var firstFramePreference: string | undefined;
   /** How a confirmation the test asked for was answered. */
